@@ -1,0 +1,67 @@
+/** One HTTP request, as the app shell's native HTTP service offers it. */
+
+export interface RequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  header?: Record<string, string>
+  /** GET: sent as query text (objects only); POST: sent as a JSON body. */
+  data?: unknown
+  /** ms */
+  timeout: number
+}
+
+/** A reply of any status. `data` is the body parsed as JSON, or the body text when it is not JSON. */
+export interface RequestReply {
+  statusCode: number
+  data: unknown
+}
+
+/** Thrown (as the rejection) when no reply arrives: no connection, time-out, abort. */
+export class RequestFailure extends Error {
+  constructor(public readonly errMsg: string) {
+    super(errMsg)
+    this.name = 'RequestFailure'
+  }
+}
+
+export function toQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request(options: RequestOptions): Promise<RequestReply> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout)
+  let url = options.url
+  const init: RequestInit = { method: options.method, headers: options.header, signal: controller.signal }
+  if (options.method === 'GET') {
+    const q = toQuery(options.data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else if (options.data !== undefined) {
+    init.body = JSON.stringify(options.data)
+  }
+  try {
+    const res = await fetch(url, init)
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text) }
+  } catch (e) {
+    const timedOut = controller.signal.aborted
+    throw new RequestFailure(timedOut ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,31 @@
+import type { Component } from 'vue'
+
+/** A page with a custom window draws its own header; a titled page gets the native title bar drawn by the stack. */
+export type PageWindow = { custom: true } | { custom: false; title: string }
+
+export interface PageEntry {
+  /** "pages/x/x" */
+  path: string
+  window: PageWindow
+  load: () => Promise<{ default: Component }>
+}
+
+const custom: PageWindow = { custom: true }
+const titled = (title: string): PageWindow => ({ custom: false, title })
+
+/**
+ * The page registry, in the app's fixed order (the first entry is the entry page):
+ * index, assetDetail, assetsinfo, login, scanResult, setting, feedback, webView, pushList, profile, user,
+ * alarm, system, register, elecanalysis, quickcheck, workorder, alarmdetail, realdataDetail, weeksheetDetail,
+ * checkDetail, realdata, weeksheet, daycheck, monthcheck, yearcheck, orderDetail.
+ * A page is listed here once it is built.
+ */
+export const pages: PageEntry[] = [
+  { path: 'pages/index/index', window: custom, load: () => import('./pages/index/index.vue') },
+]
+
+void titled
+
+export function findPage(path: string): PageEntry | undefined {
+  return pages.find((p) => p.path === path)
+}
