@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify'
+
 /**
  * What a route module of the stand-in declares. The server (server.ts) turns each Endpoint into a real
  * route with the envelope, the token check, the contract check, the request log and fault injection.
@@ -11,7 +13,14 @@ export interface Contract {
   keys: Array<[name: string, type: ValueType | ValueType[]]>
   /** keys that may be left out (still checked for type when present) */
   optional?: string[]
+  /**
+   * The request's content type: 'json' (default) is "application/json;charset=utf-8", as the app's HTTP client
+   * sends it; 'multipart' for uploads; 'any' for addresses loaded by an image element. POST 'multipart' bodies
+   * are not key-checked (read the parts through `ctx.req.file()`).
+   */
+  contentType?: 'json' | 'multipart' | 'any'
 }
+// An endpoint without a contract is not key-checked; `{ keys: [] }` means "no parameters".
 
 export interface Envelope {
   Result: number
@@ -36,6 +45,8 @@ export interface Ctx {
   /** the signed-in user of that token, when the token is known */
   user: DemoUserRef | null
   headers: Record<string, string | string[] | undefined>
+  /** the Fastify request itself, for what the fields above do not carry (multipart parts: `await ctx.req.file()`) */
+  req?: FastifyRequest
 }
 
 export interface DemoUserRef {

@@ -43,16 +43,24 @@ function parseBody(text: string): unknown {
   }
 }
 
+function hasHeader(header: Record<string, string> | undefined, name: string): boolean {
+  return !!header && Object.keys(header).some((k) => k.toLowerCase() === name)
+}
+
+/** Sends one request; resolves with a reply of any HTTP status, rejects with RequestFailure when none arrives. */
 export async function request(options: RequestOptions): Promise<RequestReply> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout)
   let url = options.url
-  const init: RequestInit = { method: options.method, headers: options.header, signal: controller.signal }
+  const headers: Record<string, string> = { ...options.header }
+  const init: RequestInit = { method: options.method, headers, signal: controller.signal }
   if (options.method === 'GET') {
     const q = toQuery(options.data)
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else if (options.data !== undefined) {
     init.body = JSON.stringify(options.data)
+    // A JSON body says so unless the caller chose another type.
+    if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
   }
   try {
     const res = await fetch(url, init)

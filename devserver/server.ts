@@ -1,0 +1,263 @@
+/**
+ * The stand-in cloud server: every endpoint of the route modules with the envelope, the token check, the
+ * contract check, the request log and fault injection; the push hub; the test controls under `/__dev/`; and,
+ * when given a folder, the built app at `/`, so that the app and the server share one origin.
+ * Listens on 127.0.0.1 only.
+ */
+
+import { existsSync } from 'node:fs'
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import type { Ctx, Endpoint, Envelope, RawReply } from './api'
+import { lookupToken } from './auth'
+import { checkRequest, NOT_JSON, queryPairs, type Violation } from './contract'
+import { registerControls } from './control'
+import { FaultTable, MALFORMED_BODY } from './faults'
+import { HUB_PATH, PushHub, type PushOptions } from './push'
+import { bodyKeys, redactedQuery, RequestLog, type LogEntry } from './requestLog'
+import * as routeModules from './routes/index'
+import { staticFile } from './static'
+
+export interface DevServerOptions {
+  /** 0 (default) takes a free port */
+  port?: number
+  /** the built app to serve at `/` (e.g. "dist") */
+  staticDir?: string
+  /** no console output */
+  quiet?: boolean
+  /** the endpoints to serve; default: every route module */
+  endpoints?: Endpoint[]
+  push?: Partial<PushOptions>
+}
+
+export interface DevServer {
+  url: string
+  port: number
+  close(): Promise<void>
+  /** live lists, emptied by POST /__dev/reset */
+  log: readonly LogEntry[]
+  violations: readonly Violation[]
+  hub: PushHub
+  faults: FaultTable
+}
+
+export const TOKEN_REJECTED: Envelope = { Result: 3, Message: '登录已失效，请重新登录', Data: null }
+
+/** The endpoints of every registered route module. */
+export function collectEndpoints(): Endpoint[] {
+  const modules: Record<string, { endpoints: Endpoint[] }> = routeModules
+  return Object.values(modules).flatMap((m) => m.endpoints)
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/
+
+function isRaw(reply: Envelope | RawReply): reply is RawReply {
+  return (reply as RawReply).raw === true
+}
+
+/** A body as the app sent it: parsed JSON, `NOT_JSON`, or undefined for none. */
+function readBody(raw: unknown): unknown {
+  if (Buffer.isBuffer(raw) || typeof raw === 'string') {
+    const text = raw.toString()
+    if (text.trim() === '') return undefined
+    try {
+      return JSON.parse(text)
+    } catch {
+      return NOT_JSON
+    }
+  }
+  return raw
+}
+
+function authorization(req: FastifyRequest): string | null {
+  const h = req.headers.authorization
+  return typeof h === 'string' && h !== '' ? h : null
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const quiet = options.quiet ?? false
+  const endpoints = options.endpoints ?? collectEndpoints()
+  const staticDir = options.staticDir && existsSync(options.staticDir) ? options.staticDir : undefined
+  const log = new RequestLog()
+  const faults = new FaultTable()
+
+  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 })
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
+    credentials: true,
+  })
+  await app.register(multipart, { limits: { fileSize: 16 * 1024 * 1024, files: 1 } })
+
+  // JSON bodies are parsed here so that an empty or broken body reaches the contract check instead of a 400
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, readBody(body)))
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+
+  /** Latency and any fault set for the path; true when the fault has answered. */
+  async function applyFault(path: string, isRest: boolean, reply: FastifyReply): Promise<string | null> {
+    const fault = faults.take(path, isRest)
+    const delay = faults.latency + (fault?.delay ?? 0)
+    if (delay > 0) await sleep(delay)
+    if (!fault) return null
+    if (fault.result !== undefined) {
+      reply.code(200).type('application/json; charset=utf-8').send({ Result: fault.result, Message: fault.message ?? '', Data: null })
+      return `result ${fault.result}`
+    }
+    if (fault.status !== undefined) {
+      reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.body ?? `HTTP ${fault.status}`)
+      return `status ${fault.status}`
+    }
+    if (fault.malformed) {
+      reply.code(200).type('application/json; charset=utf-8').send(typeof fault.malformed === 'string' ? fault.malformed : MALFORMED_BODY)
+      return 'malformed'
+    }
+    return null
+  }
+
+  const hub = new PushHub(
+    {
+      log: (e) =>
+        log.add({
+          time: new Date().toISOString(),
+          method: e.method,
+          path: e.path,
+          query: redactedQuery(e.url),
+          bodyKeys: e.bodyKeys ?? null,
+          authorization: false,
+          status: e.status,
+          ...(e.hubMethod !== undefined ? { hubMethod: e.hubMethod } : {}),
+        }),
+      violations: (method, path, findings) => log.flag(method, path, findings),
+      fault: async (path, reply) => (await applyFault(path, false, reply)) !== null,
+      upgradeFault: async (path) => {
+        const fault = faults.take(path, false)
+        const delay = faults.latency + (fault?.delay ?? 0)
+        if (delay > 0) await sleep(delay)
+        return fault?.status !== undefined ? { status: fault.status, body: fault.body ?? `HTTP ${fault.status}` } : null
+      },
+    },
+    options.push,
+  )
+
+  async function serveEndpoint(ep: Endpoint, req: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const pairs = queryPairs(req.url)
+    // a JSON text under another content type is still read as JSON (the check flags the content type)
+    const body = typeof req.body === 'string' || Buffer.isBuffer(req.body) ? readBody(req.body) : req.body
+    // a test control declared as an endpoint is not part of the wire: no check, no log entry, no faults
+    const control = ep.path.startsWith('/__dev/')
+    const findings = control ? [] : checkRequest(ep.contract, { method: req.method, query: pairs, body, contentType: req.headers['content-type'] })
+    if (findings.length) log.flag(req.method, ep.path, findings)
+    const token = authorization(req)
+    const entry: LogEntry = {
+      time: new Date().toISOString(),
+      method: req.method,
+      path: ep.path,
+      query: redactedQuery(req.url),
+      bodyKeys: bodyKeys(body),
+      authorization: token !== null,
+      status: 200,
+    }
+    if (!control) log.add(entry)
+
+    // a fault for "every call" hits the REST groups, not the pictures the server also serves
+    const fault = control ? null : await applyFault(ep.path, /^\/qor/i.test(ep.path), reply)
+    if (fault) {
+      entry.fault = fault
+      entry.status = reply.statusCode
+      return
+    }
+    const user = lookupToken(token)
+    if (ep.auth !== false && !user) {
+      entry.result = TOKEN_REJECTED.Result
+      return void reply.code(200).type('application/json; charset=utf-8').send(TOKEN_REJECTED)
+    }
+    const ctx: Ctx = {
+      query: Object.fromEntries(pairs),
+      body: body === NOT_JSON ? undefined : body,
+      token,
+      user,
+      headers: req.headers,
+      req,
+    }
+    let answer: Envelope | RawReply
+    try {
+      answer = await ep.handle(ctx)
+    } catch (e) {
+      if (!quiet) console.error(`devserver: ${req.method} ${ep.path} failed:`, e)
+      entry.status = 500
+      return void reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error')
+    }
+    if (isRaw(answer)) {
+      entry.status = answer.status
+      return void reply.code(answer.status).type(answer.contentType).send(answer.body)
+    }
+    entry.result = answer.Result
+    reply.code(200).type('application/json; charset=utf-8').send(answer)
+  }
+
+  for (const ep of endpoints) {
+    app.route({ method: ep.method, url: ep.path, handler: (req, reply) => serveEndpoint(ep, req, reply) })
+  }
+  const declared = new Map<string, string[]>()
+  for (const ep of endpoints) declared.set(ep.path, [...(declared.get(ep.path) ?? []), ep.method])
+
+  app.route({ method: ['GET', 'POST'], url: `${HUB_PATH}/*`, handler: (req, reply) => hub.handleHttp(req, reply) })
+  registerControls(app, { log, faults, hub })
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0]
+    if (/^\/qor/i.test(path)) {
+      const methods = declared.get(path)
+      log.flag(req.method, path, [
+        methods
+          ? { rule: 'wrong-method', detail: `${req.method} sent; the endpoint takes ${methods.join(', ')}` }
+          : { rule: 'unknown-endpoint', detail: 'no such endpoint' },
+      ])
+      log.add({
+        time: new Date().toISOString(),
+        method: req.method,
+        path,
+        query: redactedQuery(req.url),
+        bodyKeys: bodyKeys(req.body),
+        authorization: authorization(req) !== null,
+        status: 404,
+      })
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    }
+    if (staticDir && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/__dev/')) {
+      const file = await staticFile(staticDir, path)
+      if (file) return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.body)
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  app.server.on('upgrade', (req, socket, head) => {
+    // a client that goes away mid-handshake must not take the server down
+    socket.on('error', () => socket.destroy())
+    const path = (req.url ?? '/').split('?')[0]
+    if (path.startsWith(`${HUB_PATH}/`)) return void hub.handleUpgrade(req, socket, head)
+    socket.once('finish', () => socket.destroy())
+    socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\nConnection: close\r\n\r\n')
+  })
+
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 0 })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0)
+  const url = `http://127.0.0.1:${port}`
+
+  return {
+    url,
+    port,
+    log: log.entries,
+    violations: log.violations,
+    hub,
+    faults,
+    async close() {
+      hub.close()
+      await app.close()
+    },
+  }
+}

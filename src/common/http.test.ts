@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RequestOptions, RequestReply } from '@/platform/request'
+
+interface Pending {
+  options: RequestOptions
+  resolve: (reply: RequestReply) => void
+  reject: (failure: unknown) => void
+}
+
+const fake = vi.hoisted(() => ({
+  pending: [] as Pending[],
+  log: [] as string[],
+  toastOptions: [] as unknown[],
+  storage: new Map<string, unknown>(),
+}))
+
+vi.mock('@/platform/system', () => ({ pageOrigin: () => 'https://cloud.example.test' }))
+vi.mock('@/platform/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/request')>()),
+  request: (options: RequestOptions) =>
+    new Promise<RequestReply>((resolve, reject) => {
+      fake.pending.push({ options: structuredClone(options), resolve, reject })
+    }),
+}))
+vi.mock('@/platform/ui', () => ({
+  toast: (options: { title: string }) => {
+    fake.toastOptions.push(options)
+    fake.log.push(`toast ${options.title}`)
+  },
+  showLoading: (text: string) => fake.log.push(`loading ${text}`),
+  hideLoading: () => fake.log.push('hide'),
+}))
+vi.mock('@/platform/navigation', () => ({ reLaunch: (url: string) => fake.log.push(`relaunch ${url}`) }))
+vi.mock('@/platform/storage', () => ({ getItemSync: (key: string) => fake.storage.get(key) }))
+
+import { ajaxGet, ajaxPost } from '@/common/http'
+import { RequestFailure } from '@/platform/request'
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+async function reply(index: number, statusCode: number, data: unknown): Promise<void> {
+  fake.pending[index].resolve({ statusCode, data })
+  await flush()
+}
+
+beforeEach(() => {
+  fake.pending.length = 0
+  fake.log.length = 0
+  fake.toastOptions.length = 0
+  fake.storage.clear()
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('request shape', () => {
+  it('sends GET and POST to the server base with the JSON header and a 60000 ms time-out', () => {
+    ajaxGet('/qorTpi/Board/DataM', { projectId: 'p-1' }, () => undefined)
+    ajaxPost('/qorApi/Account/LoginAuth', { UserName: 'demo' }, () => undefined)
+    expect(fake.pending.map((p) => p.options)).toEqual([
+      {
+        url: 'https://cloud.example.test/qorTpi/Board/DataM',
+        method: 'GET',
+        header: { 'content-type': 'application/json;charset=utf-8' },
+        data: { projectId: 'p-1' },
+        timeout: 60000,
+      },
+      {
+        url: 'https://cloud.example.test/qorApi/Account/LoginAuth',
+        method: 'POST',
+        header: { 'content-type': 'application/json;charset=utf-8' },
+        data: { UserName: 'demo' },
+        timeout: 60000,
+      },
+    ])
+    expect(fake.log).toEqual(['loading 加载中', 'loading 加载中'])
+  })
+
+  it('reads the token for every request, and sends none once the storage is cleared', () => {
+    fake.storage.set('QLNX_openT', 'tok-123')
+    ajaxGet('/a', null, () => undefined)
+    fake.storage.clear()
+    ajaxGet('/b', null, () => undefined)
+    expect(fake.pending[0].options.header).toEqual({
+      'content-type': 'application/json;charset=utf-8',
+      Authorization: 'tok-123',
+    })
+    expect(fake.pending[1].options.header).not.toHaveProperty('Authorization')
+  })
+
+  it('first reply hides the loading indicator while another request runs', async () => {
+    ajaxGet('/a', null, () => undefined)
+    ajaxGet('/b', null, () => undefined)
+    await reply(1, 200, { Result: 0, Message: '', Data: null })
+    expect(fake.log).toEqual(['loading 加载中', 'loading 加载中', 'hide'])
+    expect(fake.pending).toHaveLength(2)
+  })
+})
+
+describe('html filter on top-level texts', () => {
+  it.each([
+    ['a<x>c', 'a&lt;x&gt;c'],
+    ['1>0', '1&gt;0'],
+    ['a<b>c', 'a<b>c'],
+    ['<!-- note -->x', 'x'],
+    ['<a href="javascript:alert(1)">q</a>', '<a href>q</a>'],
+    ['a&b "q"', 'a&b "q"'],
+  ])('%s is sent as %s and kept so in the caller object', (input, sent) => {
+    const form: Record<string, unknown> = { Remark: input }
+    ajaxPost('/x', form, () => undefined)
+    expect(fake.pending[0].options.data).toEqual({ Remark: sent })
+    expect(form.Remark).toBe(sent)
+  })
+
+  it('leaves numbers, booleans, null, lists and nested objects as they are', () => {
+    const nested = { Inner: 'a<x>c' }
+    const form = { N: 5, B: true, Z: null, L: ['<x>'], O: nested }
+    ajaxGet('/x', form, () => undefined)
+    expect(fake.pending[0].options.data).toEqual({ N: 5, B: true, Z: null, L: ['<x>'], O: { Inner: 'a<x>c' } })
+    expect(form.O).toBe(nested)
+  })
+})
+
+describe('replies', () => {
+  const failure = new RequestFailure('request:fail timeout')
+
+  it.each<[string, number | 'fail', unknown, boolean, boolean, string[]]>([
+    ['Result 0', 200, { Result: 0, Message: '', Data: 1 }, false, true, []],
+    ['raw with Result 1', 200, { Result: 1, Message: '密码错误', Data: null }, true, true, []],
+    ['raw with Result 3', 200, { Result: 3, Message: '', Data: null }, true, true, []],
+    ['Result 3', 200, { Result: 3, Message: 'x', Data: null }, false, false, ['toast 请重新登录', 'relaunch ../login/login?from=AUTH']],
+    ['Result 1', 200, { Result: 1, Message: '项目不存在', Data: null }, false, false, ['toast 项目不存在']],
+    ['another Result', 200, { Result: 7, Message: '未知', Data: null }, false, false, ['toast 未知']],
+    ['status 500 with a JSON body', 500, { Result: 0, Message: 'boom' }, false, false, ['toast {"Result":0,"Message":"boom"}']],
+    ['status 500 in raw mode', 500, { Result: 0, Message: 'boom' }, true, false, ['toast {"Result":0,"Message":"boom"}']],
+    ['status 404 with a text body', 404, 'Not Found', false, false, ['toast Not Found']],
+    ['status 401 with an empty body', 401, '', false, false, ['toast 请求失败（401）']],
+    ['status 200 with a non-JSON body', 200, '<html>busy</html>', false, false, ['toast <html>busy</html>']],
+    ['status 200 with an empty body', 200, '', false, false, ['toast 服务器返回的数据无法识别']],
+    ['status 200 with a non-JSON body in raw mode', 200, 'plain', true, true, []],
+    ['no reply', 'fail', failure, false, false, ['toast request:fail timeout']],
+  ])('%s', async (_name, status, body, raw, called, after) => {
+    const callback = vi.fn()
+    ajaxGet('/x', null, callback, raw)
+    if (status === 'fail') {
+      fake.pending[0].reject(body)
+      await flush()
+    } else {
+      await reply(0, status, body)
+    }
+    expect(fake.log).toEqual(['loading 加载中', 'hide', ...after])
+    expect(callback).toHaveBeenCalledTimes(called ? 1 : 0)
+    if (called && status !== 'fail') expect(callback).toHaveBeenCalledWith({ statusCode: status, data: body })
+  })
+
+  it('shows its toasts as text for 1500 ms', async () => {
+    ajaxGet('/x', null, () => undefined)
+    await reply(0, 200, { Result: 1, Message: '失败', Data: null })
+    expect(fake.toastOptions).toEqual([{ title: '失败', icon: 'none', duration: 1500 }])
+  })
+
+  it('a throwing callback is logged under common/http and shows nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    fake.storage.set('QLNX_openT', 'secret-token')
+    ajaxPost('/x', { Password: 'pw-1' }, () => {
+      throw new Error('bad page code')
+    })
+    await reply(0, 200, { Result: 0, Message: '', Data: null })
+    expect(fake.log).toEqual(['loading 加载中', 'hide'])
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(error.mock.calls[0][0]).toBe('common/http')
+    const logged = JSON.stringify(error.mock.calls[0].map(String))
+    expect(logged).not.toContain('secret-token')
+    expect(logged).not.toContain('pw-1')
+  })
+
+  it('without a callback the reply only hides the indicator, even for Result 3', async () => {
+    ajaxGet('/x', { a: 1 })
+    ajaxPost('/y', null, undefined)
+    await reply(0, 200, { Result: 3, Message: '', Data: null })
+    await reply(1, 500, 'err')
+    expect(fake.log).toEqual(['loading 加载中', 'loading 加载中', 'hide', 'hide'])
+  })
+
+  it('a failed request without a callback still tells the user', async () => {
+    ajaxGet('/x', null)
+    fake.pending[0].reject(new RequestFailure('request:fail Failed to fetch'))
+    await flush()
+    expect(fake.log).toEqual(['loading 加载中', 'hide', 'toast request:fail Failed to fetch'])
+  })
+})

@@ -1,0 +1,137 @@
+/**
+ * The REST client: every server call goes through `ajaxGet` or `ajaxPost`. Failures never reach the caller;
+ * they become toasts, and the callback runs only for `Result` 0 (or for every status-200 reply in raw mode).
+ */
+
+import { filterXSS } from 'xss'
+import { request, type RequestReply } from '@/platform/request'
+import { getItemSync } from '@/platform/storage'
+import { showLoading, hideLoading } from '@/platform/ui'
+import { reLaunch } from '@/platform/navigation'
+import { config } from '@/config'
+import { $_com } from '@/common/com'
+import type { ApiResponse } from '@/common/types'
+
+/** The reply handed to a callback: the status and the parsed body. */
+export interface HttpReply<T = unknown> {
+  statusCode: number
+  data: ApiResponse<T>
+}
+
+export type HttpCallback<T = unknown> = (reply: HttpReply<T>) => void
+
+/** Request parameters: an object whose top-level texts are filtered in place, or nothing. */
+export type HttpParams = object | null | undefined
+
+const TOKEN_KEY = 'QLNX_openT'
+const SIGN_IN_AGAIN = '../login/login?from=AUTH'
+const UNREADABLE_REPLY = '服务器返回的数据无法识别'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A body shown as text, whether the platform parsed it or not. */
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body
+  if (body === undefined) return ''
+  try {
+    return JSON.stringify(body) ?? String(body)
+  } catch {
+    return String(body)
+  }
+}
+
+/** Replaces, in the caller's own object, every top-level text by its filtered form; the caller sees the change. */
+function filterParams(data: HttpParams): void {
+  if (!data) return
+  const record = data as Record<string, unknown>
+  for (const key of Object.keys(record)) {
+    const value = record[key]
+    if (typeof value === 'string') record[key] = filterXSS(value)
+  }
+}
+
+function headers(): Record<string, string> {
+  const header: Record<string, string> = { 'content-type': 'application/json;charset=utf-8' }
+  // Read for every request: a token written by sign-in counts from the next call, a cleared storage at once.
+  const token = getItemSync<unknown>(TOKEN_KEY)
+  if (token !== undefined && token !== null && token !== '') header.Authorization = String(token)
+  return header
+}
+
+function runGuarded<T>(callback: HttpCallback<T>, reply: HttpReply<T>, path: string): void {
+  try {
+    callback(reply)
+  } catch (e) {
+    console.error('common/http', path, e)
+  }
+}
+
+function tip(text: string): void {
+  $_com.tips(text)
+}
+
+function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallback<T> | undefined, raw: boolean): void {
+  hideLoading()
+  if (typeof callback !== 'function') return
+  if (reply.statusCode !== 200) {
+    tip(bodyText(reply.data) || `请求失败（${reply.statusCode}）`)
+    return
+  }
+  const body = reply.data
+  if (raw) {
+    runGuarded(callback, reply as HttpReply<T>, path)
+    return
+  }
+  if (!isRecord(body)) {
+    tip(bodyText(body) || UNREADABLE_REPLY)
+    return
+  }
+  if (body.Result === 0) {
+    runGuarded(callback, reply as HttpReply<T>, path)
+  } else if (body.Result === 3) {
+    tip('请重新登录')
+    reLaunch(SIGN_IN_AGAIN)
+  } else {
+    tip(bodyText(body.Message))
+  }
+}
+
+function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  data: HttpParams,
+  callback: HttpCallback<T> | undefined,
+  raw: boolean,
+): void {
+  // One indicator for all requests and no count: whichever reply comes first hides it.
+  showLoading('加载中')
+  filterParams(data)
+  request({
+    url: config.serverBase + path,
+    method,
+    header: headers(),
+    data: data ?? undefined,
+    timeout: config.timeouts.request,
+  })
+    .then(
+      (reply) => handleReply(path, reply, callback, raw),
+      (failure: unknown) => {
+        hideLoading()
+        const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
+        tip(typeof errMsg === 'string' && errMsg ? errMsg : '网络请求失败')
+      },
+    )
+    .catch((e: unknown) => console.error('common/http', path, e))
+}
+
+/** GET `path` with `data` as query text; `callback` gets the reply for `Result` 0, or every 200 reply when `raw`. */
+export function ajaxGet<T = unknown>(path: string, data: HttpParams, callback?: HttpCallback<T>, raw = false): void {
+  send('GET', path, data, callback, raw)
+}
+
+/** POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. */
+export function ajaxPost<T = unknown>(path: string, data: HttpParams, callback?: HttpCallback<T>, raw = false): void {
+  send('POST', path, data, callback, raw)
+}

@@ -1,0 +1,203 @@
+/**
+ * The push client: one SignalR 1.5 connection per run to the hub "datahub", writing what it receives into the
+ * store (`socket`, `elecData`, `alarmCount`). No reconnect and no heartbeat of its own.
+ */
+
+import { request } from '@/platform/request'
+import { connectSocket, type SocketTask } from '@/platform/socket'
+import { getItemSync } from '@/platform/storage'
+import { reLaunch } from '@/platform/navigation'
+import { config, socketBase } from '@/config'
+import { useStore } from '@/common/store'
+import type { ElecDevData, ElecRow } from '@/common/types'
+
+const HUB = '/QuorlanPush/hubs/signalr/'
+/** [{"name": "datahub"}], encoded as the hub expects it (one blank after the colon). */
+const CONNECTION_DATA = '%5B%7B%22name%22%3A%20%22datahub%22%7D%5D'
+const JSON_HEADER = { 'content-type': 'application/json;charset=utf-8' }
+
+/** A request to the hub: the readings of one project, or the alarm counts of several. */
+export type PushRequest =
+  | { type: 'SendBoardRequest'; Id: string }
+  | { type: 'SendAlarmTypeCountRequest'; Id: string[] }
+
+let connectionToken = ''
+let started = false
+// Set from the negotiate until the first frame (or a failure): the store's `socket` turns true only at that
+// frame, so without this a second mount in between would open a second connection.
+let inProgress = false
+let task: SocketTask | null = null
+
+function signInToken(): string {
+  const token = getItemSync<unknown>('QLNX_openT')
+  return encodeURIComponent(token === undefined || token === null ? '' : String(token))
+}
+
+function negotiateUrl(): string {
+  return (
+    `${config.serverBase}${HUB}negotiate?clientProtocol=1.5&token=${signInToken()}` +
+    `&connectionData=${CONNECTION_DATA}&_=${Date.now()}`
+  )
+}
+
+function connectUrl(): string {
+  return (
+    `${socketBase()}${HUB}connect?transport=webSockets&clientProtocol=1.5&token=${signInToken()}` +
+    `&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}`
+  )
+}
+
+function startUrl(): string {
+  return (
+    `${config.serverBase}${HUB}start?transport=webSockets&clientProtocol=1.5&token=${signInToken()}` +
+    `&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}&_=${Date.now()}`
+  )
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+/** Negotiates a connection unless one is live or under way. */
+export function websocketReady(): void {
+  const store = useStore()
+  if (store.socket || inProgress) return
+  inProgress = true
+  started = false
+  request({ url: negotiateUrl(), method: 'GET', header: { ...JSON_HEADER }, timeout: config.timeouts.request }).then(
+    (reply) => {
+      // The status is not examined: whatever came back, connect with the token it carries.
+      const token = isRecord(reply.data) ? reply.data.ConnectionToken : undefined
+      connectionToken = typeof token === 'string' ? token : ''
+      websocketConnect()
+    },
+    () => {
+      inProgress = false
+    },
+  )
+}
+
+/** Opens the socket with the negotiated connection token and handles its frames. */
+export function websocketConnect(): void {
+  started = false
+  const opened: SocketTask = connectSocket({
+    url: connectUrl(),
+    timeout: config.timeouts.connectSocket,
+    onMessage: handleFrame,
+    onClose: () => {
+      if (task !== opened) return
+      task = null
+      // Closed before any frame: a later mount may try again.
+      inProgress = false
+    },
+  })
+  task = opened
+}
+
+/** Tells the hub that the client is ready; the reply is not read. */
+export function websocketStart(): void {
+  started = true
+  request({ url: startUrl(), method: 'GET', header: { ...JSON_HEADER }, timeout: config.timeouts.request }).catch(
+    () => undefined,
+  )
+}
+
+/** Sends one hub invocation; `I` is the store's `msgId`, which then advances. A send without an open socket is lost. */
+export function websocketSend(message: PushRequest): void {
+  const store = useStore()
+  const frame = JSON.stringify({ H: 'datahub', M: message.type, A: [message.Id], I: store.msgId })
+  task?.send(frame)
+  store.changeMsgId(store.msgId + 1)
+}
+
+/** Closes the push socket when the store counts it as open (forced return to sign-in). */
+export function websocketClose(): void {
+  const store = useStore()
+  if (!store.socket) return
+  task?.close()
+  task = null
+  inProgress = false
+  started = false
+}
+
+const READINGS = ['Uab', 'Ubc', 'Uca', 'Ia', 'Ib', 'Ic', 'P', 'PF', 'PF_a', 'Ep'] as const
+
+/** The device-table rows of a device list: ten readings "-" until a point sets them, other points add fields. */
+export function makeElecRows(list: readonly ElecDevData[]): ElecRow[] {
+  return list.map((dev) => {
+    const row = { name: dev.DevName, tag: dev.DevTagName } as ElecRow
+    for (const field of READINGS) row[field] = '-'
+    if (Array.isArray(dev.PointList)) {
+      // Number(): "" and null give 0, a non-numeric text NaN, as the table has always shown them.
+      for (const point of dev.PointList) row[point.Point] = Number(point.Val)
+    }
+    return row
+  })
+}
+
+function onBoardData(arg: unknown): void {
+  if (typeof arg !== 'string' || arg === '') return
+  const parsed = parseJson(arg)
+  if (!parsed.ok || !isRecord(parsed.value)) return
+  const devices = parsed.value.ElectData
+  if (!Array.isArray(devices)) return
+  if (!devices.every((dev) => isRecord(dev) && Array.isArray(dev.PointList))) return
+  useStore().changeElec(makeElecRows(devices as ElecDevData[]))
+}
+
+function onAlarmTypeCount(arg: unknown): void {
+  const store = useStore()
+  if (arg === undefined || arg === null || arg === '') {
+    store.changeAlarm(0)
+    return
+  }
+  if (typeof arg !== 'string') return
+  const parsed = parseJson(arg)
+  if (!parsed.ok || !Array.isArray(parsed.value) || parsed.value.length === 0) return
+  let sum = 0
+  for (const item of parsed.value) {
+    const count = Number(isRecord(item) ? item.Count : undefined)
+    if (Number.isFinite(count)) sum += count
+  }
+  store.changeAlarm(sum)
+}
+
+function onConnectNotify(arg: unknown): void {
+  if (typeof arg === 'string' && /token/i.test(arg)) reLaunch('../login/login?from=AUTH')
+}
+
+function handleFrame(text: string): void {
+  const store = useStore()
+  store.changeSocket(true)
+  inProgress = false
+  if (!started) websocketStart()
+  if (text === '{}') return
+  const parsed = parseJson(text)
+  if (!parsed.ok || !isRecord(parsed.value)) return
+  const messages = parsed.value.M
+  if (!Array.isArray(messages) || messages.length === 0) return
+  // Only the first message of a frame is handled.
+  const message: unknown = messages[0]
+  if (!isRecord(message) || typeof message.M !== 'string') return
+  const arg = Array.isArray(message.A) ? (message.A[0] as unknown) : undefined
+  // A real hub and its clients treat method names case-insensitively.
+  switch (message.M.toLowerCase()) {
+    case 'boarddata':
+      onBoardData(arg)
+      break
+    case 'alarmtypecount':
+      onAlarmTypeCount(arg)
+      break
+    case 'connectnotify':
+      onConnectNotify(arg)
+      break
+  }
+}

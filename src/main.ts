@@ -1,0 +1,38 @@
+/** Start-up: create the app, install Pinia and the shared members, mount, then drop the launch screen. */
+
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { ajaxGet, ajaxPost } from '@/common/http'
+import { $_com } from '@/common/com'
+import { useStore } from '@/common/store'
+import * as websocket from '@/common/websocket'
+import { startScreen } from '@/platform/screen'
+import { hideLaunchScreen } from '@/platform/launch'
+import './static/css/base.css'
+import './static/css/mobile.css'
+import './static/css/iconfont.css'
+import './static/css/animation.css'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    ajaxGet: typeof ajaxGet
+    ajaxPost: typeof ajaxPost
+    $_com: typeof $_com
+    store: ReturnType<typeof useStore>
+    websocket: typeof websocket
+  }
+}
+
+startScreen()
+
+const app = createApp(App, { onFirstPage: hideLaunchScreen })
+const pinia = createPinia()
+app.use(pinia)
+// One instance of each, reached by every page and component as a member of itself.
+app.config.globalProperties.ajaxGet = ajaxGet
+app.config.globalProperties.ajaxPost = ajaxPost
+app.config.globalProperties.$_com = $_com
+app.config.globalProperties.store = useStore(pinia)
+app.config.globalProperties.websocket = websocket
+app.mount('#app')

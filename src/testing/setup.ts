@@ -1,0 +1,34 @@
+/**
+ * Unit-test setup: every platform module is replaced by its recording fake for all unit tests, and before
+ * each test the fakes are reset and a fresh Pinia is made active.
+ *
+ * A test that needs a real platform module calls `vi.unmock('@/platform/<name>')` at its top level.
+ */
+
+import { beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { resetAllFakes } from './reset'
+
+vi.mock('@/platform/navigation', () => import('./fakeNavigation'))
+vi.mock('@/platform/ui', () => import('./fakeUi'))
+vi.mock('@/platform/request', () => import('./fakeRequest'))
+vi.mock('@/platform/socket', () => import('./fakeSocket'))
+vi.mock('@/platform/storage', () => import('./fakeStorage'))
+vi.mock('@/platform/network', () => import('./fakeNetwork'))
+vi.mock('@/platform/screen', () => import('./fakeScreen'))
+vi.mock('@/platform/system', () => import('./fakeSystem'))
+vi.mock('@/platform/launch', () => import('./fakeLaunch'))
+
+// ---- Fakes of colleagues' platform modules: one vi.mock line each, below this mark. ----
+// (A fake registers its own reset with `onFakeReset` from './reset'.)
+vi.mock('@/platform/chart', () => import('./fakeChart'))
+vi.mock('@/platform/scanner', () => import('./fakeScanner'))
+vi.mock('@/platform/images', () => import('./fakeImages'))
+vi.mock('@/platform/credentials', () => import('./fakeCredentials'))
+
+// ---- end of colleagues' fakes ----
+
+beforeEach(() => {
+  resetAllFakes()
+  setActivePinia(createPinia())
+})
