@@ -1,0 +1,222 @@
+/**
+ * The navigation frame: the footer's menu and alarm badge, the header's project panel, the system page with
+ * its groups and tiles, the scan road with a real (fake-device) camera, and a start without network.
+ */
+
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { PNG } from 'pngjs'
+import { findChromium, PHONE, useHarness } from './harness'
+import { activeAlarms } from '../devserver/data/alarm'
+import { projects, roles } from '../devserver/data/demo'
+
+const h = useHarness()
+
+const SYSTEM = 'pages/system/system'
+const ENTRY = 'pages/index/index'
+
+/** Pages the app has registered so far; opening any other page opens the entry page instead. */
+const registered = new Set(
+  [...readFileSync(new URL('../src/registry.ts', import.meta.url), 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]),
+)
+
+/** The address bar after opening "../x/x?q" from a page. */
+function expectedHash(target: string): string {
+  const [path, query] = target.replace(/^\.\.\//, 'pages/').split('?')
+  return registered.has(path) ? `#/${path}${query !== undefined ? `?${query}` : ''}` : `#/${ENTRY}`
+}
+
+const hashOf = (page: Page) => page.evaluate(() => location.hash)
+const texts = async (loc: ReturnType<Page['locator']>) => (await loc.allTextContents()).map((t) => t.trim())
+const top = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+
+describe('footer', () => {
+  it('with a stored token brings the menu and the alarm count', async () => {
+    const page = await h.openApp(SYSTEM)
+    const footer = top(page, SYSTEM).locator('[data-test=footer-item]')
+    await expect.poll(() => texts(footer)).toEqual(['首页', '系统', '报警', '我的'])
+    expect(await texts(top(page, SYSTEM).locator('.footer-item.on'))).toEqual(['系统'])
+
+    const total = activeAlarms(roles['r-admin']).length
+    expect(total).toBeGreaterThan(0)
+    await expect.poll(() => top(page, SYSTEM).locator('[data-test=footer-badge]').textContent()).toBe(total > 99 ? '99+' : String(total))
+
+    const log = await h.dev.log()
+    const menu = log.filter((e) => e.path === '/qorApi/Menu/RoleMenu')
+    expect(menu.map((e) => [e.query, e.authorization])).toEqual([[{ terminalType: '2' }, true]])
+    const count = log.find((e) => e.path === '/qorTpi/Alarm/StatusQuery')
+    expect(count?.query).toEqual({ status: '1' })
+  })
+
+  it('opening another footer page does not ask for the menu again', async () => {
+    const page = await h.openApp(SYSTEM)
+    await top(page, SYSTEM).locator('[data-test=footer-item]', { hasText: '首页' }).click()
+    await expect.poll(() => hashOf(page)).toBe(`#/${ENTRY}`)
+    await top(page, ENTRY).locator('[data-test=footer-item]').first().waitFor()
+    expect((await h.dev.log()).filter((e) => e.path === '/qorApi/Menu/RoleMenu')).toHaveLength(1)
+  })
+})
+
+describe('project panel', () => {
+  it('opens from the menu button with the current project marked, and a choice changes the project', async () => {
+    const page = await h.openApp()
+    const header = top(page, ENTRY).locator('.app-header').first()
+    const name = header.locator('[data-test=header-pro-name]')
+    const own = roles['r-admin'].map((id) => projects.find((p) => p.Id === id)!)
+    await expect.poll(() => name.textContent()).toBe(own[0].Name)
+
+    await header.locator('[data-test=header-menu]').click()
+    const rows = header.locator('.side-row')
+    expect(await texts(rows)).toEqual(own.map((p) => p.Name))
+    expect(await rows.evaluateAll((els) => els.map((e) => e.classList.contains('on')))).toEqual([true, false, false])
+
+    await rows.nth(2).click()
+    await expect.poll(() => name.textContent()).toBe(own[2].Name)
+    expect(await header.locator('.app-side').count()).toBe(0)
+    // the push hub now sends the readings of the chosen project
+    await expect.poll(async () => (await h.dev.pushState()).map((c) => c.boardProject)).toContain(own[2].Id)
+
+    // the mask closes the panel without a change
+    await header.locator('[data-test=header-menu]').click()
+    await header.locator('[data-test=side-mask]').click({ position: { x: 370, y: 600 } })
+    expect(await header.locator('.app-side').count()).toBe(0)
+    expect(await name.textContent()).toBe(own[2].Name)
+  })
+})
+
+describe('system page', () => {
+  it('shows its groups open, folds one, and keeps hidden tiles of a shown group', async () => {
+    const page = await h.openApp(SYSTEM)
+    const sys = top(page, SYSTEM)
+    const heads = sys.locator('[data-test=group-head]')
+    await expect.poll(() => texts(heads)).toEqual(['监测分析', '巡检管理', '资产与账户'])
+    expect(await sys.locator('.appHeader-title .title').textContent()).toBe('系统功能')
+    expect(await sys.locator('[data-test=header-menu]').count()).toBe(0)
+
+    const group = (i: number) => sys.locator('.system-title').nth(i).locator('[data-test=tile]')
+    expect(await texts(group(0))).toEqual(['实时数据', '电能周报', '用电量分析', '报警', '进度月报'])
+
+    await heads.nth(0).click()
+    expect(await group(0).count()).toBe(0)
+    expect(await group(1).count()).toBe(5)
+    await heads.nth(0).click()
+    expect(await group(0).count()).toBe(5)
+  })
+
+  it('a tile opens the page of its name; a name outside the table opens nothing', async () => {
+    const page = await h.openApp(SYSTEM)
+    const tiles = top(page, SYSTEM).locator('[data-test=tile]')
+    await tiles.first().waitFor()
+    const cases: Array<[string, string | null]> = [
+      ['报警', '../alarm/alarm'],
+      ['实时数据', '../realdata/realdata'],
+      ['快捷巡检', '../quickcheck/quickcheck'],
+      ['我的', '../user/user'],
+      ['进度月报', null],
+    ]
+    for (const [tileName, target] of cases) {
+      await top(page, SYSTEM).locator('[data-test=tile]', { hasText: tileName }).click()
+      if (target === null) {
+        await page.waitForTimeout(300)
+        expect(await hashOf(page)).toBe(`#/${SYSTEM}`)
+        continue
+      }
+      await expect.poll(() => hashOf(page), { message: tileName }).toBe(expectedHash(target))
+      await page.goBack()
+      await expect.poll(() => hashOf(page)).toBe(`#/${SYSTEM}`)
+    }
+  })
+})
+
+/** A Y4M video (one 4:2:0 frame, looped by the fake camera) of a picture centred on white. */
+function y4mOf(png: PNG, width = 640, height = 480): Buffer {
+  const y = Buffer.alloc(width * height, 235)
+  const ox = Math.floor((width - png.width) / 2)
+  const oy = Math.floor((height - png.height) / 2)
+  for (let row = 0; row < png.height; row++) {
+    for (let col = 0; col < png.width; col++) {
+      const i = (row * png.width + col) * 4
+      const luma = 0.299 * png.data[i] + 0.587 * png.data[i + 1] + 0.114 * png.data[i + 2]
+      y[(row + oy) * width + col + ox] = luma < 128 ? 16 : 235
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma])
+}
+
+describe('scan', () => {
+  let camBrowser: Browser | undefined
+  let dir: string | undefined
+  afterAll(async () => {
+    await camBrowser?.close()
+    if (dir) rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('reads a device label with the camera and opens the scan result for its tag', async () => {
+    const tag = 'TAG.1001.001'
+    const res = await fetch(`${h.url}/__dev/qr/${tag}.png?scale=6`)
+    dir = mkdtempSync(join(tmpdir(), 'frame-cam-'))
+    const video = join(dir, 'label.y4m')
+    writeFileSync(video, y4mOf(PNG.sync.read(Buffer.from(await res.arrayBuffer()))))
+
+    camBrowser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    })
+    const context = await camBrowser.newContext({ ...PHONE, permissions: ['camera'] })
+    const page = await context.newPage()
+    const errors: Error[] = []
+    page.on('pageerror', (e) => errors.push(e))
+    await h.openApp(undefined, { page })
+
+    await top(page, ENTRY).locator('[data-test=header-scan]').click()
+    await page.getByText('扫码成功').waitFor({ timeout: 20000 })
+    const target = `../scanResult/scanResult?devTag=${tag}`
+    await expect.poll(() => hashOf(page)).toBe(expectedHash(target))
+    // a page was opened onto the stack (the entry page again while the scan result page is not built)
+    await expect.poll(() => page.locator('[data-page]').count()).toBe(2)
+    expect(await page.locator('[data-scanner]').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('without a camera the scan leaves the page as it is', async () => {
+    const page = await h.openApp()
+    const scan = top(page, ENTRY).locator('[data-test=header-scan]')
+    await scan.waitFor()
+    await page.waitForLoadState('networkidle')
+    await scan.click()
+    await expect.poll(() => page.locator('[data-scanner]').count()).toBe(0)
+    expect(await hashOf(page)).toBe(`#/${ENTRY}`)
+    expect(await page.locator('[data-page]').count()).toBe(1)
+    expect(await page.getByText('扫码成功').count()).toBe(0)
+  })
+})
+
+describe('without network', () => {
+  it('a page with a project context says so for 4000 ms and does not open the sign-in page', async () => {
+    const page = await h.openApp(SYSTEM)
+    const sys = top(page, SYSTEM)
+    // loaded while online: the page code, the menu and a positive count (so the next footer asks nothing)
+    await sys.locator('[data-test=footer-badge]').waitFor()
+    await page.waitForLoadState('networkidle')
+
+    await page.context().setOffline(true)
+    await sys.locator('[data-test=footer-item]', { hasText: '系统' }).click()
+    await expect.poll(() => page.locator(`[data-page="${SYSTEM}"]`).count()).toBe(2)
+
+    const toast = page.getByText('请检查网络连接')
+    await toast.waitFor()
+    const shownAt = Date.now()
+    await page.waitForTimeout(3000)
+    expect(await toast.isVisible()).toBe(true)
+    await toast.waitFor({ state: 'hidden', timeout: 5000 })
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500)
+
+    expect(await hashOf(page)).toBe(`#/${SYSTEM}`)
+    expect(await page.locator('[data-page="pages/login/login"]').count()).toBe(0)
+    await page.context().setOffline(false)
+  })
+})

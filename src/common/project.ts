@@ -1,0 +1,157 @@
+/**
+ * The project context and the project rule of the data pages.
+ *
+ * A page that shows project data holds one context component (`pro-socket` on the four pages with the footer,
+ * `pro-test` on the function pages) under the template ref `proSocket` / `proTest`, and ONE loader built here:
+ *
+ *   // useTemplateRef keeps the ref's name off the script's bindings, where `proSocket` would shadow the component
+ *   const context = useTemplateRef<ProjectContext>('proSocket')
+ *   const getAlarmData = useProjectLoader(context, (projectId) => { ...ask with projectId... }, () => { ...empty lists, show loading... })
+ *   watchSocketForProjects(context)          // dashboard and alarm list only
+ *
+ *   <app-header @change-pro="getAlarmData" />
+ *   <pro-socket ref="proSocket" @next-fun="getAlarmData" />
+ *
+ * The loader takes an optional project: a project chosen in the header's panel, or the first project of a freshly
+ * loaded list (nextFun). It makes that project current through the context's `getProName`, runs the page's reset,
+ * then loads with the project's Id, or with the store's `proId` when no project was given (nextFun without payload:
+ * the list was already in the store).
+ *
+ * Pages that only need the current project (system, user) bind `@next-fun` to a loader without `load`:
+ * `useProjectLoader(context)`.
+ */
+
+import { onMounted, onUnmounted, watch, type Ref } from 'vue'
+import { useStore } from '@/common/store'
+import { ajaxGet } from '@/common/http'
+import { $_com } from '@/common/com'
+import { getNetworkType } from '@/platform/network'
+import { getItem, getItemSync } from '@/platform/storage'
+import type { Project } from '@/common/types'
+
+export type { Project }
+
+/** What `pro-socket` and `pro-test` expose through their template ref. */
+export interface ProjectContext {
+  /** loads the authorised projects once per instance and raises nextFun */
+  getPro: () => void
+  /** makes a project current (proSocket also asks the push hub for its readings); without one: nothing */
+  getProName: (project?: Project) => void
+}
+
+/** The template ref that holds a page's context; tolerates the unmounted state. */
+export type ContextRef = Readonly<Ref<ProjectContext | null | undefined>>
+
+/** A project handed over by an event: anything without an Id (no payload, a stray DOM event) counts as none. */
+function asProject(value: unknown): Project | undefined {
+  if (value && typeof value === 'object' && 'Id' in value) return value as Project
+  return undefined
+}
+
+/**
+ * The page's loader, to bind to the context's `nextFun` and the header's `changePro`.
+ * `load` receives the Id of the given project, else the store's `proId`.
+ */
+export function useProjectLoader(
+  context: ContextRef,
+  load?: (projectId: string) => void,
+  reset?: () => void,
+): (project?: Project) => void {
+  const store = useStore()
+  return (arg?: Project) => {
+    const project = asProject(arg)
+    context.value?.getProName(project)
+    reset?.()
+    load?.(project ? project.Id : store.proId)
+  }
+}
+
+/**
+ * Calls the context's `getPro` whenever the store's `socket` turns true: on a fresh start this is what loads
+ * the projects, after the first push frame. (While `socket` is already true at mount, the context asks by itself.)
+ */
+export function watchSocketForProjects(context: ContextRef): void {
+  const store = useStore()
+  watch(
+    () => store.socket,
+    (live) => {
+      if (live) context.value?.getPro()
+    },
+  )
+}
+
+/** How the two context components differ; everything else they share. */
+export interface ContextVariant {
+  /** after a token was found at mount: proSocket opens the push connection first, proTest asks at once */
+  start: (getPro: () => void) => void
+  /** a project became current (proSocket tells the push hub) */
+  chosen?: (project: Project) => void
+  /** a freshly loaded, non-empty list arrived, before nextFun (proSocket asks for the alarm counts) */
+  listed?: (list: Project[]) => void
+}
+
+/**
+ * The shared body of `pro-socket` and `pro-test`: the mount checks (network, token), `getPro` and `getProName`.
+ * Returns the members the component exposes.
+ */
+export function useProjectContext(emitNext: (project?: Project) => void, variant: ContextVariant): ProjectContext {
+  const store = useStore()
+  // set before the request, so that a failed request is not repeated by this instance
+  let asked = false
+  let alive = true
+
+  function getPro(): void {
+    if (asked) return
+    asked = true
+    if (store.proList.length > 0) {
+      emitNext()
+      return
+    }
+    const roleId = getItemSync<string>('QLNX_openud') ?? ''
+    ajaxGet('/qorApi/Component/RoleProjectList', { roleId }, (res) => {
+      const data = (res.data as { Data?: unknown } | null)?.Data
+      const list = Array.isArray(data) ? (data as Project[]) : []
+      store.changeProList(list)
+      if (list.length === 0) {
+        $_com.tips('授权项目列表为空，请联系管理员')
+        return
+      }
+      variant.listed?.(list)
+      emitNext(list[0])
+    })
+  }
+
+  function getProName(arg?: Project): void {
+    const project = asProject(arg)
+    if (!project) return
+    store.changeProId(project.Id)
+    store.changeProName(project.Name)
+    variant.chosen?.(project)
+  }
+
+  onMounted(() => {
+    getNetworkType().then(
+      async (type) => {
+        if (!alive) return
+        if (type === 'none') {
+          $_com.tips('请检查网络连接', '', 4000)
+          return
+        }
+        const token = await getItem<string>('QLNX_openT')
+        if (!alive) return
+        if (!token) {
+          $_com.clearCache()
+          return
+        }
+        variant.start(getPro)
+      },
+      // a failed network query: this page loads no project data
+      () => {},
+    ).catch((e: unknown) => console.error('common/project', e))
+  })
+  onUnmounted(() => {
+    alive = false
+  })
+
+  return { getPro, getProName }
+}

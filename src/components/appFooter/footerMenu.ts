@@ -1,0 +1,34 @@
+import type { MenuNode } from '@/common/types'
+
+/** Footer item name -> page. Items choose their page by name only. */
+const FOOTER_PAGES = new Map<string, string>([
+  ['首页', '../index/index'],
+  ['系统', '../system/system'],
+  ['报警', '../alarm/alarm'],
+  ['我的', '../user/user'],
+])
+
+/** The page of a footer item, or undefined for a name outside the table. */
+export function footerPage(name: string): string | undefined {
+  return FOOTER_PAGES.get(name)
+}
+
+/** The badge text (the filter `num`): the number, or "99+" above 99. */
+export function num(count: number): string {
+  return count > 99 ? '99+' : String(count)
+}
+
+/**
+ * The shown children (`IsShow` the number 1) of the first root with the given name, in order; a missing root or
+ * one without children gives an empty list.
+ */
+export function shownChildren(tree: MenuNode[], rootName: string): MenuNode[] {
+  const root = tree.find((node) => node.Name === rootName)
+  return (root?.children ?? []).filter((node) => node.IsShow === 1)
+}
+
+/** `Data.list.TotalItemCount` of the count reply, when it is a number. */
+export function alarmTotal(data: unknown): number | undefined {
+  const total = (data as { list?: { TotalItemCount?: unknown } } | null | undefined)?.list?.TotalItemCount
+  return typeof total === 'number' && Number.isFinite(total) ? total : undefined
+}

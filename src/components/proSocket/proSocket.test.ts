@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, useTemplateRef } from 'vue'
+import { fakePlatform, flush, mountPage } from '@/testing'
+import { useStore } from '@/common/store'
+import { websocketReady, websocketSend } from '@/common/websocket'
+import { useProjectLoader, type Project, type ProjectContext } from '@/common/project'
+import ProSocket from './proSocket.vue'
+
+vi.mock('@/common/websocket', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/websocket')>()),
+  websocketReady: vi.fn(),
+  websocketSend: vi.fn(),
+}))
+
+const { ui, requests, storage } = fakePlatform()
+
+const PROJECTS: Project[] = [
+  { Id: 'p-1', Name: '一号园区' },
+  { Id: 'p-2', Name: '二号园区' },
+  { Id: 'p-3', Name: '三号园区' },
+]
+const LIST_PATH = '/qorApi/Component/RoleProjectList'
+
+const sent = () => vi.mocked(websocketSend).mock.calls.map(([m]) => m)
+
+beforeEach(() => {
+  vi.mocked(websocketReady).mockClear()
+  vi.mocked(websocketSend).mockClear()
+  storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-admin' })
+})
+
+/** A page with the context and a loader bound to nextFun, as the dashboard holds it. */
+function mountHolder() {
+  const loads: string[] = []
+  const Holder = defineComponent({
+    setup(_props, { expose }) {
+      const context = useTemplateRef<ProjectContext>('proSocket')
+      const loader = useProjectLoader(context, (id) => loads.push(id))
+      expose({ context })
+      return () => h(ProSocket, { ref: 'proSocket', onNextFun: loader })
+    },
+  })
+  return mountPage(Holder).then((wrapper) => ({
+    wrapper,
+    loads,
+    context: () => (wrapper.vm as unknown as { context: ProjectContext }).context,
+    emitted: () => wrapper.findComponent(ProSocket).emitted('nextFun'),
+  }))
+}
+
+describe('proSocket', () => {
+  it('opens the push connection at mount and waits for the first frame before asking for projects', async () => {
+    const { emitted } = await mountHolder()
+    expect(websocketReady).toHaveBeenCalledTimes(1)
+    expect(requests.calls).toEqual([])
+    expect(emitted()).toBeUndefined()
+  })
+
+  it('with a live push connection loads the projects, asks for all alarm counts and hands over the first project', async () => {
+    useStore().changeSocket(true)
+    requests.on(LIST_PATH, { Result: 0, Message: '', Data: PROJECTS })
+    const { loads, emitted } = await mountHolder()
+    const store = useStore()
+
+    expect(requests.last(LIST_PATH)?.data).toEqual({ roleId: 'r-admin' })
+    expect(store.proList).toEqual(PROJECTS)
+    expect(emitted()).toEqual([[PROJECTS[0]]])
+    expect([store.proId, store.proName]).toEqual(['p-1', '一号园区'])
+    expect(sent()).toEqual([
+      { type: 'SendAlarmTypeCountRequest', Id: ['p-1', 'p-2', 'p-3'] },
+      { type: 'SendBoardRequest', Id: 'p-1' },
+    ])
+    expect(loads).toEqual(['p-1'])
+  })
+
+  it('asks once per instance: a second getPro, even after a failed request, sends nothing', async () => {
+    useStore().changeSocket(true)
+    requests.fail('request:fail timeout', LIST_PATH)
+    const { context, emitted } = await mountHolder()
+    context().getPro()
+    context().getPro()
+    await flush()
+    expect(requests.paths()).toEqual([LIST_PATH])
+    expect(emitted()).toBeUndefined()
+
+    // the next page's context asks again, since the list is still empty
+    requests.on(LIST_PATH, { Result: 0, Message: '', Data: PROJECTS })
+    const next = await mountHolder()
+    expect(requests.paths()).toEqual([LIST_PATH, LIST_PATH])
+    expect(next.emitted()).toEqual([[PROJECTS[0]]])
+  })
+
+  it('on a second page after the list is loaded hands over nothing, and the loader uses the current project', async () => {
+    const store = useStore()
+    store.changeSocket(true)
+    store.changeProList(PROJECTS)
+    store.changeProId('p-2')
+    store.changeProName('二号园区')
+    const { loads, emitted } = await mountHolder()
+    expect(emitted()).toEqual([[]])
+    expect(loads).toEqual(['p-2'])
+    expect(requests.calls).toEqual([])
+    expect(sent()).toEqual([])
+  })
+
+  it('an empty project list says so and hands over nothing', async () => {
+    useStore().changeSocket(true)
+    requests.on(LIST_PATH, { Result: 0, Message: '', Data: [] })
+    const { loads, emitted } = await mountHolder()
+    expect(ui.shown).toEqual(['授权项目列表为空，请联系管理员'])
+    expect(useStore().proList).toEqual([])
+    expect(emitted()).toBeUndefined()
+    expect(loads).toEqual([])
+    expect(sent()).toEqual([])
+  })
+
+  it('getProName tells the push hub the chosen project; without one it does nothing', async () => {
+    const { context } = await mountHolder()
+    context().getProName(PROJECTS[2])
+    context().getProName()
+    expect(useStore().proId).toBe('p-3')
+    expect(sent()).toEqual([{ type: 'SendBoardRequest', Id: 'p-3' }])
+  })
+})

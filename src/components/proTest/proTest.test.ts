@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, useTemplateRef } from 'vue'
+import { fakePlatform, mountPage } from '@/testing'
+import { useStore } from '@/common/store'
+import { websocketReady, websocketSend } from '@/common/websocket'
+import { useProjectLoader, type Project, type ProjectContext } from '@/common/project'
+import ProTest from './proTest.vue'
+
+vi.mock('@/common/websocket', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/websocket')>()),
+  websocketReady: vi.fn(),
+  websocketSend: vi.fn(),
+}))
+
+const { requests, storage } = fakePlatform()
+
+const PROJECTS: Project[] = [
+  { Id: 'p-1', Name: '一号园区' },
+  { Id: 'p-2', Name: '二号园区' },
+]
+
+beforeEach(() => {
+  vi.mocked(websocketReady).mockClear()
+  vi.mocked(websocketSend).mockClear()
+  storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-field' })
+})
+
+describe('proTest', () => {
+  it('loads the projects at mount without the push connection, and a chosen project changes without a push message', async () => {
+    requests.on('/qorApi/Component/RoleProjectList', { Result: 0, Message: '', Data: PROJECTS })
+    const loads: string[] = []
+    const Holder = defineComponent({
+      setup(_props, { expose }) {
+        const context = useTemplateRef<ProjectContext>('proTest')
+        const loader = useProjectLoader(context, (id) => loads.push(id))
+        expose({ loader })
+        return () => h(ProTest, { ref: 'proTest', onNextFun: loader })
+      },
+    })
+    const wrapper = await mountPage(Holder)
+    const store = useStore()
+    expect(requests.last()?.data).toEqual({ roleId: 'r-field' })
+    expect(loads).toEqual(['p-1'])
+
+    // the header's changePro
+    ;(wrapper.vm as unknown as { loader: (p: Project) => void }).loader(PROJECTS[1])
+    expect([store.proId, store.proName]).toEqual(['p-2', '二号园区'])
+    expect(loads).toEqual(['p-1', 'p-2'])
+    expect(websocketReady).not.toHaveBeenCalled()
+    expect(websocketSend).not.toHaveBeenCalled()
+  })
+})
