@@ -1,0 +1,71 @@
+/** The alarm record, the type tabs and the grouping rule of the alarm list. */
+
+/** The server's record of one alarm (a record of `Data.list.PageData` of "/qorTpi/Alarm/StatusQuery"). */
+export interface AlarmRecord {
+  DeviceName: string
+  /** shown as sent */
+  AlarmDateTime: string
+  /** the alarm's description */
+  Dis: string
+  /** 1 通信, 2 越限, 3 设备, 4 变压器; other values are listed under 全部 only */
+  AlarmType: number
+  TagName: string
+  ProjectName: string
+  ElecRoomName: string
+  ElecRoomId: string | number
+  AlarmLevelText: string
+  AlarmTypeText: string
+  /** the alarm value, shown as sent */
+  Value: string | number
+  [field: string]: unknown
+}
+
+/** `Id` of a tab: '' selects every record, 1 to 4 one alarm type. */
+export type AlarmTabId = '' | 1 | 2 | 3 | 4
+
+export interface AlarmTab {
+  Id: AlarmTabId
+  Name: string
+}
+
+export const alarmType: readonly AlarmTab[] = [
+  { Id: '', Name: '全部' },
+  { Id: 1, Name: '通信' },
+  { Id: 2, Name: '越限' },
+  { Id: 3, Name: '设备' },
+  { Id: 4, Name: '变压器' },
+]
+
+/** The records of alarm types 1, 2, 3 and 4, each list in reply order. */
+export type AlarmsByType = [AlarmRecord[], AlarmRecord[], AlarmRecord[], AlarmRecord[]]
+
+export function emptyByType(): AlarmsByType {
+  return [[], [], [], []]
+}
+
+/** Sorts the records into their type's list, keeping reply order; a record of another type joins none. */
+export function groupByType(records: readonly AlarmRecord[]): AlarmsByType {
+  const lists = emptyByType()
+  for (const record of records) {
+    const type = record.AlarmType
+    if (type === 1 || type === 2 || type === 3 || type === 4) lists[type - 1].push(record)
+  }
+  return lists
+}
+
+/** The records a tab shows. */
+export function recordsOf(tab: AlarmTabId, all: readonly AlarmRecord[], byType: AlarmsByType): readonly AlarmRecord[] {
+  return tab === '' ? all : byType[tab - 1]
+}
+
+/** `PageData` of a reply's `Data`; anything that is not a list of records counts as an empty page. */
+export function pageData(data: unknown): AlarmRecord[] {
+  const page = (data as { list?: { PageData?: unknown } } | null | undefined)?.list?.PageData
+  if (!Array.isArray(page)) return []
+  return page.filter((r): r is AlarmRecord => r !== null && typeof r === 'object' && !Array.isArray(r))
+}
+
+/** The text under an empty list: waiting until the reply has been applied, then empty. */
+export function ajaxText(flag: boolean): '暂无数据' | '数据获取中...' {
+  return flag ? '暂无数据' : '数据获取中...'
+}
