@@ -1,0 +1,119 @@
+/** Helpers for the stand-in's own tests: real HTTP requests and real push sockets against a running instance. */
+
+import WebSocket from 'ws'
+import { issueToken } from './auth'
+import { users } from './data/demo'
+
+export const JSON_HEADER = { 'content-type': 'application/json;charset=utf-8' }
+export const CONNECTION_DATA = encodeURIComponent('[{"name": "datahub"}]')
+export const HUB = '/QuorlanPush/hubs/signalr'
+
+export function demoToken(userName = 'demo'): string {
+  const user = users.find((u) => u.UserName === userName)
+  if (!user) throw new Error(`no demo user ${userName}`)
+  return issueToken(user)
+}
+
+export interface Reply {
+  status: number
+  contentType: string | null
+  text: string
+  json<T = unknown>(): T
+}
+
+export async function send(base: string, method: string, path: string, init: { headers?: Record<string, string>; body?: string } = {}): Promise<Reply> {
+  const res = await fetch(base + path, { method, headers: init.headers, body: init.body })
+  const text = await res.text()
+  return { status: res.status, contentType: res.headers.get('content-type'), text, json: <T>() => JSON.parse(text) as T }
+}
+
+export const get = (base: string, path: string, headers: Record<string, string> = JSON_HEADER) => send(base, 'GET', path, { headers })
+export const post = (base: string, path: string, body: unknown, headers: Record<string, string> = JSON_HEADER) =>
+  send(base, 'POST', path, { headers, body: typeof body === 'string' ? body : JSON.stringify(body) })
+export const dev = (base: string, path: string, body?: unknown) =>
+  body === undefined ? send(base, 'POST', path) : send(base, 'POST', path, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+/** A push socket that records every frame, with waits on what arrives. */
+export interface TestSocket {
+  ws: WebSocket
+  frames: string[]
+  /** the first frame from `from` on that matches */
+  waitFor(match: (frame: string) => boolean, from?: number, timeoutMs?: number): Promise<string>
+  closed: Promise<number>
+}
+
+export function openSocket(url: string): Promise<TestSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url)
+    const frames: string[] = []
+    const waiters = new Set<() => void>()
+    ws.on('message', (data) => {
+      frames.push(String(data))
+      for (const w of [...waiters]) w()
+    })
+    const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)))
+    ws.on('unexpected-response', (_req, res) => {
+      let body = ''
+      res.on('data', (c: Buffer) => (body += c.toString()))
+      res.on('end', () => reject(Object.assign(new Error(`upgrade refused: ${res.statusCode} ${body}`), { status: res.statusCode, body })))
+    })
+    ws.on('error', (e) => reject(e))
+    ws.on('open', () =>
+      resolve({
+        ws,
+        frames,
+        closed,
+        waitFor(match, from = 0, timeoutMs = 5000) {
+          return new Promise((res, rej) => {
+            const check = () => {
+              const found = frames.slice(from).find(match)
+              if (found === undefined) return false
+              waiters.delete(check)
+              clearTimeout(timer)
+              res(found)
+              return true
+            }
+            const timer = setTimeout(() => {
+              waiters.delete(check)
+              rej(new Error(`no matching frame; got ${JSON.stringify(frames)}`))
+            }, timeoutMs)
+            if (!check()) waiters.add(check)
+          })
+        },
+      }),
+    )
+  })
+}
+
+/** Negotiates as the app does and returns the parsed reply. */
+export async function negotiate(base: string, token: string): Promise<{ ConnectionToken: string; [k: string]: unknown }> {
+  const r = await get(base, `${HUB}/negotiate?clientProtocol=1.5&token=${encodeURIComponent(token)}&connectionData=${CONNECTION_DATA}&_=${Date.now()}`)
+  if (r.status !== 200) throw new Error(`negotiate: ${r.status}`)
+  return r.json()
+}
+
+export function connectUrl(base: string, token: string, connectionToken: string, action = 'connect'): string {
+  return (
+    `${base.replace(/^http/, 'ws')}${HUB}/${action}?transport=webSockets&clientProtocol=1.5&token=${encodeURIComponent(token)}` +
+    `&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}`
+  )
+}
+
+export function startPath(token: string, connectionToken: string): string {
+  return (
+    `${HUB}/start?transport=webSockets&clientProtocol=1.5&token=${encodeURIComponent(token)}` +
+    `&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}&_=${Date.now()}`
+  )
+}
+
+/** The hub messages of an envelope frame, or [] for any other frame. */
+export function hubMessages(frame: string): Array<{ H: string; M: string; A: unknown[] }> {
+  try {
+    const f = JSON.parse(frame) as { M?: Array<{ H: string; M: string; A: unknown[] }> }
+    return Array.isArray(f.M) ? f.M : []
+  } catch {
+    return []
+  }
+}
+
+export const isMethod = (method: string) => (frame: string) => frame !== '{}' && hubMessages(frame).some((m) => m.M === method)
