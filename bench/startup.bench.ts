@@ -1,0 +1,186 @@
+/**
+ * Start-up of the dashboard in headless Chromium against the stand-in (the built app in dist/).
+ *
+ * Time: from navigation to the totals shown and to the dashboard fully drawn (totals, chart, table), with the
+ * stand-in adding a latency L to every REST and push-hub request, the socket's opening included (so its first
+ * frame comes L late).
+ * The network floor is the number of round trips that must follow one another on the start-up road
+ * (negotiate, first push frame, project list, dashboard data) times L.
+ *
+ * Size: the gzipped JavaScript and CSS the browser has loaded when the frame first paints, and when the
+ * dashboard's chart first shows its bars. Measured with every script and style sheet held back by a fixed
+ * delay, so that a file that arrived before the paint was one the paint waited for (or one the page asked
+ * for well before it).
+ *
+ *   npm run bench -- startup            (BENCH_RUNS, BENCH_LATENCY change the defaults)
+ */
+
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startDevServer, type DevServer } from '../devserver/server'
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const
+/** round trips on the start-up road that wait for one another */
+const CHAIN = ['negotiate', 'first push frame', 'RoleProjectList', 'Board/DataM']
+/** the goal: start-up within this factor of the network floor */
+const GOAL_RATIO = 1.2
+const GOAL_FIRST_PAINT_KB = 100
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+}
+
+/** Marks, in ms since navigation: the frame painted, the totals shown, the table rows, the chart's first bars. */
+const MARKS_SCRIPT = `(() => {
+  const marks = {}
+  window.__marks = marks
+  const painted = (name) => requestAnimationFrame(() => { if (!(name in marks)) marks[name] = performance.now() })
+  const bars = () => {
+    const c = document.querySelector('canvas#topChart')
+    if (c && c.width && c.height) {
+      const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
+      for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) { marks.chart = performance.now(); return }
+    }
+    requestAnimationFrame(bars)
+  }
+  new MutationObserver(() => {
+    if (!('frame' in marks) && !marks.frameSeen && document.querySelector('.app-header')) { marks.frameSeen = 1; painted('frame') }
+    if (!('totals' in marks) && !marks.totalsSeen && document.querySelector('[data-test="tiles"]')) { marks.totalsSeen = 1; painted('totals'); requestAnimationFrame(bars) }
+    if (!('table' in marks) && !marks.tableSeen && document.querySelector('[data-test="device-row"]')) { marks.tableSeen = 1; painted('table') }
+  }).observe(document, { childList: true, subtree: true })
+})()`
+
+interface Marks {
+  frame?: number
+  totals?: number
+  table?: number
+  chart?: number
+}
+
+async function signedInContext(browser: Browser, server: DevServer): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE })
+  const res = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ UserName: 'demo' }) })
+  const s = (await res.json()) as { Token: string; RoleId: string; UserId: string }
+  const page = await context.newPage()
+  await page.goto(`${server.url}/__dev/blank`)
+  await page.evaluate((v) => {
+    localStorage.setItem('QLNX_openT', JSON.stringify(v.Token))
+    localStorage.setItem('QLNX_openud', JSON.stringify(v.RoleId))
+    localStorage.setItem('QLNX_openudid', JSON.stringify(v.UserId))
+  }, s)
+  await page.close()
+  await context.addInitScript(MARKS_SCRIPT)
+  return context
+}
+
+async function waitMarks(page: Page): Promise<Marks> {
+  await page.waitForFunction(() => {
+    const m = (window as unknown as { __marks?: Marks }).__marks
+    return !!m && m.totals !== undefined && m.table !== undefined && m.chart !== undefined
+  }, undefined, { timeout: 30000 })
+  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
+}
+
+async function timeRun(browser: Browser, server: DevServer, latency: number): Promise<Marks> {
+  server.faults.latency = latency
+  const context = await signedInContext(browser, server)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${server.url}/`)
+    return await waitMarks(page)
+  } finally {
+    await context.close()
+    server.faults.latency = 0
+  }
+}
+
+interface Sizes {
+  firstPaint: number
+  chart: number
+  files: Array<{ path: string; gzip: number; end: number }>
+}
+
+async function sizeRun(browser: Browser, server: DevServer): Promise<Sizes> {
+  const HOLD = 300
+  const context = await signedInContext(browser, server)
+  try {
+    const page = await context.newPage()
+    const loaded: Array<{ path: string; gzip: number; end: number }> = []
+    await page.route(/\.(js|css)(\?|$)/, async (route) => {
+      const response = await route.fetch()
+      const body = await response.body()
+      await new Promise((r) => setTimeout(r, HOLD))
+      await route.fulfill({ response, body })
+      const path = new URL(route.request().url()).pathname
+      loaded.push({ path, gzip: gzipSync(body).length, end: Infinity })
+    })
+    await page.goto(`${server.url}/`)
+    const marks = await waitMarks(page)
+    // the arrival of each file as the page saw it
+    const entries = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, end: (e as PerformanceResourceTiming).responseEnd })),
+    )
+    const files = loaded.map((f) => ({ ...f, end: entries.find((e) => e.path === f.path)?.end ?? f.end }))
+    const sum = (t: number) => files.filter((f) => f.end <= t).reduce((s, f) => s + f.gzip, 0)
+    return { firstPaint: sum(marks.frame ?? 0), chart: sum(marks.chart ?? 0), files }
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const ms = (x: number) => `${x.toFixed(0)} ms`
+const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`
+
+async function run(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has not been built: run "npm run build" first')
+  const runs = Number(process.env.BENCH_RUNS ?? 5)
+  const latency = Number(process.env.BENCH_LATENCY ?? 100)
+  const server = await startDevServer({ quiet: true, staticDir: DIST })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
+  try {
+    // one unmeasured run warms the browser's and the server's caches of compiled code
+    await timeRun(browser, server, 0)
+    for (const l of [0, latency]) {
+      const results: Marks[] = []
+      for (let i = 0; i < runs; i++) results.push(await timeRun(browser, server, l))
+      const pick = (k: keyof Marks) => median(results.map((r) => r[k] ?? NaN))
+      const full = median(results.map((r) => Math.max(r.totals ?? NaN, r.table ?? NaN, r.chart ?? NaN)))
+      const floor = CHAIN.length * l
+      console.log(`start-up, latency ${l} ms (median of ${runs}):`)
+      console.log(`  frame painted   ${ms(pick('frame'))}`)
+      console.log(`  totals shown    ${ms(pick('totals'))}`)
+      console.log(`  table shown     ${ms(pick('table'))}`)
+      console.log(`  chart drawn     ${ms(pick('chart'))}`)
+      if (l > 0) {
+        console.log(`  network floor   ${ms(floor)} (${CHAIN.length} round trips in a row: ${CHAIN.join(' -> ')})`)
+        console.log(`  totals / floor  ${(pick('totals') / floor).toFixed(2)}`)
+        console.log(`  fully drawn / floor  ${(full / floor).toFixed(2)}   goal: within ${GOAL_RATIO}`)
+      }
+    }
+    const sizes = await sizeRun(browser, server)
+    console.log('size (gzipped JavaScript and CSS):')
+    console.log(`  before the frame's first paint   ${kb(sizes.firstPaint)}   goal: under ${GOAL_FIRST_PAINT_KB} kB`)
+    console.log(`  before the dashboard's chart     ${kb(sizes.chart)}`)
+    for (const f of [...sizes.files].sort((a, b) => a.end - b.end)) console.log(`    ${kb(f.gzip).padStart(9)}  ${f.path}`)
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+run().catch((e: unknown) => {
+  console.error(e)
+  process.exitCode = 1
+})

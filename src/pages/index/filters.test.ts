@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { format, normal, totalUnit } from './filters'
+
+describe('normal', () => {
+  it.each([
+    [1234, '1,234'],
+    [999999, '999,999'],
+    [1000000, '1,000'],
+    [1234567, '1,235'],
+    [12.5, '13'],
+    [0, '0'],
+    ['2048.4', '2,048'],
+    ['-', '-'],
+    ['abc', 'abc'],
+  ])('%s is shown as %s', (v, text) => {
+    expect(normal(v)).toBe(text)
+  })
+})
+
+describe('format', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [10512.3, '10,512.30'],
+    [0.9, '0.90'],
+    [398, '398.00'],
+    [-1234.567, '-1,234.57'],
+    ['0.95', '0.95'],
+    ['-', '-'],
+  ])('%s is shown as %s', (v, text) => {
+    expect(format(v)).toBe(text)
+  })
+})
+
+describe('totalUnit', () => {
+  it('names MWh once the total is shown in thousands', () => {
+    expect(totalUnit(999999)).toBe('kWh')
+    expect(totalUnit(1000000)).toBe('MWh')
+    expect(totalUnit('-')).toBe('kWh')
+  })
+})

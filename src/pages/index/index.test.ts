@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { fakePlatform, flush, mountPage } from '@/testing'
+import { charts } from '@/testing/fakeChart'
+import { useStore } from '@/common/store'
+import type { Project } from '@/common/types'
+import Index from './index.vue'
+
+const context = { getPro: vi.fn(), getProName: vi.fn() }
+
+const ProSocketStub = defineComponent({
+  emits: ['nextFun'],
+  setup(_props, { expose }) {
+    expose({ getPro: (...a: unknown[]) => context.getPro(...a), getProName: (...a: unknown[]) => context.getProName(...a) })
+    return () => h('span')
+  },
+})
+const LoadViewStub = defineComponent({
+  props: { cheight: { type: String, default: '200' }, cName: { type: String, default: '' } },
+  setup: (props) => () => h('div', { class: 'load-view-stub', 'data-cheight': props.cheight, 'data-cname': props.cName }),
+})
+const stub = () => defineComponent({ setup: () => () => h('div') })
+
+const stubs = {
+  AppHeader: stub(),
+  AppFooter: stub(),
+  ProSocket: ProSocketStub,
+  LoadView: LoadViewStub,
+  Iconfont: stub(),
+}
+
+const project: Project = { Id: 'p-1002', Name: '城东数据中心' }
+
+function reply(extra: Record<string, unknown> = {}) {
+  return {
+    Result: 0,
+    Message: '',
+    Data: {
+      ElecTags: [
+        { DevId: 'd-6', DevTagName: 'TAG.6' },
+        { DevId: 'd-7', DevTagName: 'TAG.7' },
+      ],
+      CurrentDayData: { Total: 999999 },
+      CurrentMonthData: { Total: 1000000 },
+      CurrentYearData: { Total: 1234567 },
+      ComparisonData: [
+        { PlanVal: 100, Val: 80, Time: '2024-01-01 00:00:00' },
+        { PlanVal: 100, Val: 50, Time: '2024-02-01 00:00:00' },
+        { PlanVal: 80, Val: 100, Time: '2024-03-01 00:00:00' },
+      ],
+      DayStartTime: '06:00',
+      HourEpData: [
+        { Time: '2024-02-10 07:00:00', Val: 4 },
+        { Time: '2024-02-10 05:00:00', Val: 2 },
+      ],
+      MonthStatisticsData: [{ Val: 10 }, { Val: 20 }],
+      YearStatisticsData: [{ Val: 300 }],
+      ElecData: [
+        { DevName: '市电进线', DevTagName: 'TAG.6', PointList: [{ Point: 'Uab', Val: 10512.3 }, { Point: 'PF', Val: 0.95 }] },
+        { DevName: '2#变压器', DevTagName: 'TAG.7', PointList: [{ Point: 'PF', Val: 0.5 }, { Point: 'PF_a', Val: '0.9' }] },
+        { DevName: '外来设备', DevTagName: 'TAG.X', PointList: [] },
+      ],
+      ...extra,
+    },
+  }
+}
+
+async function mountDashboard() {
+  const wrapper = await mountPage(Index, { global: { stubs } })
+  return wrapper
+}
+
+async function loaded(wrapper: VueWrapper, p?: Project) {
+  wrapper.findComponent(ProSocketStub).vm.$emit('nextFun', p)
+  await flush()
+}
+
+const texts = (wrapper: VueWrapper, sel: string) => wrapper.findAll(sel).map((w) => w.text())
+
+describe('dashboard', () => {
+  const { requests, ui, nav } = fakePlatform()
+
+  beforeEach(() => {
+    context.getPro.mockReset()
+    context.getProName.mockReset()
+    // February of a leap year: the month chart has 29 days
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 1, 10, 9, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('asks for the projects when the push connection turns live, and loads the project it is given', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    expect(context.getPro).not.toHaveBeenCalled()
+    useStore().changeSocket(true)
+    await flush()
+    expect(context.getPro).toHaveBeenCalledTimes(1)
+
+    await loaded(wrapper, project)
+    expect(context.getProName).toHaveBeenCalledWith(project)
+    expect(requests.paths()).toEqual(['/qorTpi/Board/DataM'])
+    expect(requests.last('/qorTpi/Board/DataM')?.data).toEqual({ projectId: 'p-1002' })
+  })
+
+  it('loads the store project when the context hands over none', async () => {
+    useStore().changeProId('p-1001')
+    const wrapper = await mountDashboard()
+    await loaded(wrapper)
+    expect(requests.last('/qorTpi/Board/DataM')?.data).toEqual({ projectId: 'p-1001' })
+  })
+
+  it('shows totals, comparison rows, the day chart and the device rows from the reply', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+
+    expect(nav.log).toContain('scroll 0 300')
+    expect(texts(wrapper, '[data-test^="tile-"] .index-tile-val')).toEqual(['999,999kWh', '1,000MWh', '1,235MWh'])
+    expect(wrapper.find('[data-test="tile-day"]').classes()).toContain('on')
+    expect(wrapper.findAll('.load-view-stub')).toHaveLength(0)
+
+    // placeholder, then the day chart built anew
+    expect(charts.created).toHaveLength(2)
+    expect(charts.created[0].options.categories).toEqual([''])
+    const day = charts.created[1]
+    expect(day.categories.slice(0, 3)).toEqual(['6', '7', '8'])
+    expect(day.categories[23]).toBe('5')
+    expect(day.series[0].data[1]).toBe(4)
+    expect(day.series[0].data[23]).toBe(2)
+    expect(day.options.extra?.markLine?.data[0]).toMatchObject({ value: 3, lineColor: '#4ebd08', showLabel: true })
+
+    const rows = wrapper.findAll('[data-test="comparison-row"]')
+    expect(rows.map((r) => r.find('.sec-title').text())).toEqual(['1月份', '2月份', '3月份'])
+    const fact = (i: number) => rows[i].find('[data-test="fact-bar"]')
+    expect(rows[0].find('[data-test="plan-bar"]').attributes('style')).toContain('width: 91%')
+    expect(fact(0).attributes('style')).toContain('width: 73%')
+    expect(fact(0).find('.sec-label').classes()).not.toContain('left')
+    expect(fact(1).find('.sec-label').classes()).toContain('left')
+    expect(fact(2).find('img').attributes('data-pin')).toBe('yellow')
+    expect(rows[0].find('.sec-label.plan').text()).toBe('计划值:100')
+
+    const devices = wrapper.findAll('[data-test="device-row"]')
+    expect(devices).toHaveLength(3)
+    const cells = (i: number) => devices[i].findAll('.dt-c').map((c) => c.find('.l1').text())
+    expect(cells(0)).toEqual(['市电进线', '10,512.30', '-', '-', '-', '-', '-', '0.95', '-'])
+    expect(cells(1)[7]).toBe('0.90')
+    expect(devices[0].findAll('.dt-c').map((c) => c.find('.l2').text())).toEqual(['TAG.6', 'V', 'V', 'V', 'A', 'A', 'A', '', 'kW'])
+  })
+
+  it('leaves the loading views in place when the reply fails', async () => {
+    requests.on('/qorTpi/Board/DataM', { Result: 1, Message: '项目不存在', Data: null })
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+
+    expect(ui.shown).toContain('项目不存在')
+    const views = wrapper.findAll('.load-view-stub')
+    expect(views.map((v) => [v.attributes('data-cheight'), v.attributes('data-cname')])).toEqual([
+      ['200', ''],
+      ['600', 'position'],
+      ['600', ''],
+      ['200', ''],
+    ])
+    expect(wrapper.find('[data-test="tiles"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="device-table"]').exists()).toBe(false)
+    expect(charts.created).toHaveLength(1)
+  })
+
+  it('does nothing when the selected tile is tapped again', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    await wrapper.find('[data-test="tile-day"]').trigger('click')
+    expect(charts.created).toHaveLength(2)
+    expect(charts.created[1].updates).toHaveLength(0)
+  })
+
+  it('updates the one chart for month, year and day again instead of rebuilding it', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    const chart = charts.created[1]
+
+    await wrapper.find('[data-test="tile-month"]').trigger('click')
+    const month = chart.updates[0]
+    expect(month.categories).toHaveLength(29)
+    expect(month.series?.[0].data.slice(0, 3)).toEqual([{ value: 10 }, { value: 20 }, { value: '' }])
+    expect(month.extra?.markLine?.data[0].value).toBe(15)
+
+    await wrapper.find('[data-test="tile-year"]').trigger('click')
+    expect(chart.updates[1].categories).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+
+    await wrapper.find('[data-test="tile-day"]').trigger('click')
+    expect(chart.updates[2].categories?.[0]).toBe('6')
+    expect(chart.updates[2].extra?.markLine?.data[0].value).toBe(3)
+    expect(charts.created).toHaveLength(2)
+    expect(wrapper.find('[data-test="tile-day"]').classes()).toContain('on')
+  })
+
+  it('writes the tooltip with the suffix of the selected period and passes the touch to the legend', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    const chart = charts.created[1]
+
+    await wrapper.find('canvas').trigger('touchstart')
+    expect(chart.tooltipText(1)).toEqual(['7时 耗电量: 4 kWh'])
+    expect(chart.tooltipText(0)).toEqual(['6时 耗电量: - kWh'])
+    expect(chart.legendTouches[0].animation).toBe(true)
+
+    await wrapper.find('[data-test="tile-year"]').trigger('click')
+    await wrapper.find('canvas').trigger('touchstart')
+    expect(chart.tooltipText(2)).toEqual(['3月 耗电量: - kWh'])
+  })
+
+  it('hands a tapped device over and opens its detail; a device the reply did not list opens nothing', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    const devices = wrapper.findAll('[data-test="device-row"]')
+
+    await devices[2].trigger('click')
+    expect(nav.log.filter((l) => l.startsWith('open'))).toEqual([])
+
+    await devices[1].trigger('click')
+    expect(useStore().params).toEqual({ DevId: 'd-7', DevName: '2#变压器', DevTagName: 'TAG.7' })
+    expect(nav.log).toContain('open ../realdataDetail/realdataDetail')
+  })
+
+  it('redraws the device rows when the push replaces them', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    useStore().changeElec([{ name: '市电进线', tag: 'TAG.6', Uab: 400, Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: 12, PF: '-', PF_a: '-', Ep: '-' }])
+    await flush()
+    const devices = wrapper.findAll('[data-test="device-row"]')
+    expect(devices).toHaveLength(1)
+    expect(devices[0].findAll('.l1').map((c) => c.text())[1]).toBe('400.00')
+  })
+
+  it('keeps the rows shown when a reply brings no device readings', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    requests.on('/qorTpi/Board/DataM', reply({ ElecData: [], ElecTags: [] }))
+    await loaded(wrapper, { Id: 'p-1003', Name: '南湖办公楼' })
+    expect(wrapper.findAll('[data-test="device-row"]')).toHaveLength(3)
+  })
+
+  it('drops the reply of a load that a project switch replaced', async () => {
+    const first = requests.hold('/qorTpi/Board/DataM')
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    requests.on('/qorTpi/Board/DataM', reply({ CurrentDayData: { Total: 5 } }))
+    await loaded(wrapper, { Id: 'p-1001', Name: '滨江产业园' })
+    first.reply(reply({ CurrentDayData: { Total: 777 } }))
+    await flush()
+    expect(wrapper.find('[data-test="tile-day"] .num').text()).toBe('5')
+  })
+
+  it('starts fetching the chart kit when the page is set up', async () => {
+    await mountDashboard()
+    expect(charts.prefetched).toBe(1)
+  })
+
+  it.each([
+    [1, '../alarm/alarm'],
+    [2, '../realdata/realdata'],
+    [3, '../system/system'],
+  ])('link %i opens %s', async (n, url) => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    const link = ['link-alarm', 'link-real', 'link-more'][n - 1]
+    await wrapper.find(`[data-test="${link}"]`).trigger('click')
+    expect(nav.log).toContain(`open ${url}`)
+  })
+})

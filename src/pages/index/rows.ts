@@ -1,0 +1,87 @@
+/** The comparison rows ("能耗对标") and the device table helpers of the dashboard. */
+
+import { toNumber } from './chartData'
+
+/** One month of the reply's `ComparisonData`. */
+export interface ComparisonItem {
+  PlanVal: number | string | null
+  Val: number | string | null
+  /** "yyyy-MM-dd HH:mm:ss" */
+  Time: string
+}
+
+export interface TopsecRow {
+  plan: number
+  fact: number
+  month: number
+  /** whole percent of the bar area, as text */
+  planWidth: string
+  factWidth: string
+  /** plan − actual: above 0 the actual value stays below the plan */
+  type: number
+}
+
+/** Device tag to device id, from the reply's `ElecTags`. */
+export interface ElecTag {
+  DevId: string | number
+  DevTagName: string
+}
+
+export const FACT_BELOW_PLAN = '#0095ff'
+export const FACT_OVER_PLAN = '#ffe100'
+
+/** The month number of "yyyy-MM-dd ...": the second "-" field of the date. */
+export function monthOf(time: unknown): number {
+  if (typeof time !== 'string') return NaN
+  return Number(time.split(' ')[0].split('-')[1])
+}
+
+function widthOf(v: number, scale: number): string {
+  // Both values 0 leave no scale; empty bars say that better than "NaN" widths.
+  if (!(scale > 0)) return '0'
+  return String(Math.round((v / scale) * 100))
+}
+
+/** One comparison row: the longer of the two bars gets the width "91" (100 ÷ 1.1). */
+export function makeTopsecRow(item: ComparisonItem): TopsecRow {
+  const plan = toNumber(item.PlanVal) ?? 0
+  const fact = toNumber(item.Val) ?? 0
+  const scale = plan > fact ? 1.1 * plan : 1.1 * fact
+  return {
+    plan,
+    fact,
+    month: monthOf(item.Time),
+    planWidth: widthOf(plan, scale),
+    factWidth: widthOf(fact, scale),
+    type: plan - fact,
+  }
+}
+
+export function makeTopsecData(list: ReadonlyArray<ComparisonItem> | null | undefined): TopsecRow[] {
+  return Array.isArray(list) ? list.filter((x) => x && typeof x === 'object').map(makeTopsecRow) : []
+}
+
+/** Colour of the actual bar: blue while the actual value stays below the plan. */
+export function factColor(row: TopsecRow): string {
+  return row.type > 0 ? FACT_BELOW_PLAN : FACT_OVER_PLAN
+}
+
+/** The actual bar's pin: yellow only when the actual value is over the plan (equal values keep blue). */
+export function factPin(row: TopsecRow): 'blue' | 'yellow' {
+  return row.type < 0 ? 'yellow' : 'blue'
+}
+
+/** A short actual bar puts its label to the right of its end, so it does not run off the area's left edge. */
+export function factLabelLeft(row: TopsecRow): boolean {
+  return Number(row.factWidth) < 60
+}
+
+/** The power-factor cell: the second reading `PF_a` when the device sends one, else `PF`. */
+export function powerFactor(row: { PF?: unknown; PF_a?: unknown }): unknown {
+  return row.PF_a !== undefined && row.PF_a !== '-' ? row.PF_a : row.PF
+}
+
+/** The device id of a tag, from the held `ElecTags`; undefined when the reply did not list the device. */
+export function devIdOf(tags: ReadonlyArray<ElecTag>, tag: string): ElecTag['DevId'] | undefined {
+  return tags.find((t) => t.DevTagName === tag)?.DevId
+}
