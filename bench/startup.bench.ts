@@ -12,6 +12,10 @@
  * delay, so that a file that arrived before the paint was one the paint waited for (or one the page asked
  * for well before it).
  *
+ * The page tells the bench that its marks are complete by a console message: nothing is evaluated in the page
+ * while it starts (a polling wait would inject the driver's script into the page right after its load event,
+ * which on this road lands on the handling of the push handshake's reply).
+ *
  *   npm run bench -- startup            (BENCH_RUNS, BENCH_LATENCY change the defaults)
  */
 
@@ -38,16 +42,25 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH')
 }
 
+/** The console message that carries the marks once totals, table and chart are all in. */
+const MARKS_DONE = '__startup_marks '
+
 /** Marks, in ms since navigation: the frame painted, the totals shown, the table rows, the chart's first bars. */
 const MARKS_SCRIPT = `(() => {
   const marks = {}
-  window.__marks = marks
-  const painted = (name) => requestAnimationFrame(() => { if (!(name in marks)) marks[name] = performance.now() })
+  let sent = false
+  const check = () => {
+    if (sent || !('totals' in marks && 'table' in marks && 'chart' in marks)) return
+    sent = true
+    const { frame, totals, table, chart } = marks
+    console.log(${JSON.stringify(MARKS_DONE)} + JSON.stringify({ frame, totals, table, chart }))
+  }
+  const painted = (name) => requestAnimationFrame(() => { if (!(name in marks)) marks[name] = performance.now(); check() })
   const bars = () => {
     const c = document.querySelector('canvas#topChart')
     if (c && c.width && c.height) {
       const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
-      for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) { marks.chart = performance.now(); return }
+      for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) { marks.chart = performance.now(); check(); return }
     }
     requestAnimationFrame(bars)
   }
@@ -81,12 +94,24 @@ async function signedInContext(browser: Browser, server: DevServer): Promise<Bro
   return context
 }
 
-async function waitMarks(page: Page): Promise<Marks> {
-  await page.waitForFunction(() => {
-    const m = (window as unknown as { __marks?: Marks }).__marks
-    return !!m && m.totals !== undefined && m.table !== undefined && m.chart !== undefined
-  }, undefined, { timeout: 30000 })
-  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks)
+/** The page's marks, once it reports them; listen before navigating. */
+function waitMarks(page: Page): Promise<Marks> {
+  const marks = new Promise<Marks>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the dashboard was not fully drawn within 30 s')), 30000)
+    page.once('close', () => {
+      clearTimeout(timer)
+      reject(new Error('the page closed before the dashboard was fully drawn'))
+    })
+    page.on('console', (msg) => {
+      const text = msg.text()
+      if (!text.startsWith(MARKS_DONE)) return
+      clearTimeout(timer)
+      resolve(JSON.parse(text.slice(MARKS_DONE.length)) as Marks)
+    })
+  })
+  // a navigation that fails first is the error the caller sees; this one then needs no handler of its own
+  marks.catch(() => undefined)
+  return marks
 }
 
 async function timeRun(browser: Browser, server: DevServer, latency: number): Promise<Marks> {
@@ -94,8 +119,9 @@ async function timeRun(browser: Browser, server: DevServer, latency: number): Pr
   const context = await signedInContext(browser, server)
   try {
     const page = await context.newPage()
+    const marks = waitMarks(page)
     await page.goto(`${server.url}/`)
-    return await waitMarks(page)
+    return await marks
   } finally {
     await context.close()
     server.faults.latency = 0
@@ -122,8 +148,9 @@ async function sizeRun(browser: Browser, server: DevServer): Promise<Sizes> {
       const path = new URL(route.request().url()).pathname
       loaded.push({ path, gzip: gzipSync(body).length, end: Infinity })
     })
+    const drawn = waitMarks(page)
     await page.goto(`${server.url}/`)
-    const marks = await waitMarks(page)
+    const marks = await drawn
     // the arrival of each file as the page saw it
     const entries = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, end: (e as PerformanceResourceTiming).responseEnd })),

@@ -9,6 +9,7 @@ import { useStore } from '@/common/store'
 import * as websocket from '@/common/websocket'
 import { startScreen } from '@/platform/screen'
 import { hideLaunchScreen } from '@/platform/launch'
+import { prefetchUi } from '@/platform/ui'
 import './static/css/base.css'
 import './static/css/mobile.css'
 import './static/css/iconfont.css'
@@ -26,7 +27,13 @@ declare module 'vue' {
 
 startScreen()
 
-const app = createApp(App, { onFirstPage: hideLaunchScreen })
+function firstPage(): void {
+  hideLaunchScreen()
+  // The toast kit is not needed for the first paint: it is fetched once that paint is done.
+  prefetchUi()
+}
+
+const app = createApp(App, { onFirstPage: firstPage })
 const pinia = createPinia()
 app.use(pinia)
 // One instance of each, reached by every page and component as a member of itself.

@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+// The entry page ships with the app's own code, so its first paint does not wait for a second download.
+import IndexPage from './pages/index/index.vue'
 
 /** A page with a custom window draws its own header; a titled page gets the native title bar drawn by the stack. */
 export type PageWindow = { custom: true } | { custom: false; title: string }
@@ -8,10 +10,13 @@ export interface PageEntry {
   path: string
   window: PageWindow
   load: () => Promise<{ default: Component }>
+  /** the page's component when it ships with the app's own code (the entry page) */
+  component?: Component
 }
 
 const custom: PageWindow = { custom: true }
 const titled = (title: string): PageWindow => ({ custom: false, title })
+const bundled = (component: Component) => ({ component, load: () => Promise.resolve({ default: component }) })
 
 /**
  * The page registry, in the app's fixed order (the first entry is the entry page):
@@ -21,7 +26,7 @@ const titled = (title: string): PageWindow => ({ custom: false, title })
  * A page is listed here once it is built.
  */
 export const pages: PageEntry[] = [
-  { path: 'pages/index/index', window: custom, load: () => import('./pages/index/index.vue') },
+  { path: 'pages/index/index', window: custom, ...bundled(IndexPage) },
   { path: 'pages/assetsinfo/assetsinfo', window: custom, load: () => import('./pages/assetsinfo/assetsinfo.vue') },
   { path: 'pages/login/login', window: titled('Quorlan-登录'), load: () => import('./pages/login/login.vue') },
   { path: 'pages/alarm/alarm', window: custom, load: () => import('./pages/alarm/alarm.vue') },

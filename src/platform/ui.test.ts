@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.unmock('@/platform/ui')
 
@@ -29,8 +29,15 @@ vi.mock('vant/es/dialog/function-call', () => ({
 import { confirm, hideLoading, showLoading, toast } from './ui'
 import { flush } from '@/testing'
 
-beforeEach(() => {
+/** Lets the next frame be drawn and the tasks queued behind it run: the kit's download and a hide happen there. */
+async function afterFrame(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flush()
+}
+
+beforeEach(async () => {
   hideLoading()
+  await afterFrame()
   shown.length = 0
   dialogs.length = 0
 })
@@ -40,13 +47,24 @@ const open = () => shown.filter((s) => !s.closed).map((s) => `${s.kind} ${s.opti
 describe('toasts and the loading indicator', () => {
   it('a toast right after hideLoading stays, and hideLoading closes no toast', async () => {
     showLoading('加载中')
-    await flush()
+    await afterFrame()
     hideLoading()
     toast({ title: '请重新登录' })
-    await flush()
+    await afterFrame()
     expect(open()).toEqual(['toast 请重新登录'])
     hideLoading()
+    await afterFrame()
     expect(open()).toEqual(['toast 请重新登录'])
+  })
+
+  it('hideLoading takes the indicator away once the next frame is drawn, and a show right after it stays', async () => {
+    showLoading('加载中')
+    await afterFrame()
+    hideLoading()
+    expect(open()).toEqual(['loading 加载中'])
+    showLoading('加载中')
+    await afterFrame()
+    expect(shown.map((s) => s.closed)).toEqual([true, false])
   })
 
   it('a loading indicator hidden before the kit has loaded is never shown', async () => {
@@ -58,7 +76,7 @@ describe('toasts and the loading indicator', () => {
 
   it('there is one loading indicator: a second show replaces the first', async () => {
     showLoading('加载中')
-    await flush()
+    await afterFrame()
     showLoading('提交中')
     await flush()
     expect(open()).toEqual(['loading 提交中'])
@@ -67,9 +85,9 @@ describe('toasts and the loading indicator', () => {
   it('a new toast replaces the last one, and the loading indicator stays', async () => {
     showLoading('加载中')
     toast({ title: 'a' })
-    await flush()
+    await afterFrame()
     toast({ title: 'b', icon: 'success', duration: 3000 })
-    await flush()
+    await afterFrame()
     expect(open()).toEqual(['loading 加载中', 'toast b'])
   })
 
@@ -82,6 +100,30 @@ describe('toasts and the loading indicator', () => {
     toast(options)
     await flush()
     expect(shown[0].options).toMatchObject({ message: 't', ...expected })
+  })
+})
+
+describe('the kit at start-up', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('an indicator asked for before the first frame shows nothing until the kit, fetched after that frame, arrives', async () => {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    fresh.showLoading('加载中')
+    await flush()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await flush()
+    expect(open()).toEqual([])
+
+    vi.advanceTimersToNextFrame()
+    vi.useRealTimers()
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await flush()
+    expect(open()).toEqual(['loading 加载中'])
+    fresh.hideLoading()
   })
 })
 

@@ -1,7 +1,9 @@
 /**
  * Toasts, the one loading indicator and confirm dialogs, over Vant.
- * Vant is loaded on first use so that its styles and icon font stay off the first paint; only its toast and
- * dialog parts are loaded.
+ * Vant is loaded apart from the app's own code so that its styles and icon font stay off the first paint; only
+ * its toast and dialog parts are loaded. The toast part is fetched after a frame has been drawn (`prefetchUi`,
+ * which the app calls at its first page); until it has arrived the loading indicator shows nothing, and it
+ * appears then if it is still wanted.
  *
  * The loading indicator and the toasts are separate Vant toast instances: hiding the loading indicator
  * never closes a toast, and a toast shown right after `hideLoading` stays. A new toast replaces the last one.
@@ -33,12 +35,23 @@ interface ToastHandle {
 
 let toastKit: Promise<ToastKit> | null = null
 let dialogKit: Promise<DialogKit> | null = null
+let loadScheduled = false
+let kitArrived: (kit: ToastKit) => void = () => undefined
+/** The toast kit, once a load of it has succeeded (a failed load is tried again by the next use). */
+const arrived = new Promise<ToastKit>((resolve) => (kitArrived = resolve))
+
+/** Runs `run` in a task of its own once the next frame has been drawn (in the next task where there are no frames). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  else setTimeout(run, 0)
+}
 
 function loadToast(): Promise<ToastKit> {
   if (!toastKit) {
     toastKit = Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style/index')]).then(
       ([kit]) => {
         kit.allowMultipleToast(true)
+        kitArrived(kit)
         return kit
       },
       (e: unknown) => {
@@ -49,6 +62,16 @@ function loadToast(): Promise<ToastKit> {
     )
   }
   return toastKit
+}
+
+/** Fetches the toast kit once the next frame has been drawn; nothing when it is loaded or on its way. */
+export function prefetchUi(): void {
+  if (toastKit || loadScheduled) return
+  loadScheduled = true
+  afterNextFrame(() => {
+    loadScheduled = false
+    loadToast().catch(() => undefined)
+  })
 }
 
 function loadDialog(): Promise<DialogKit> {
@@ -91,21 +114,41 @@ export function toast(options: ToastOptions): void {
   }, report)
 }
 
-/** Shows the one loading indicator with `text` (replacing the text of one already shown). */
+/**
+ * Shows the one loading indicator with `text` (replacing the text of one already shown). It never holds up
+ * the caller: it is drawn once the caller's own code has run (a request has left by then), and only when the
+ * kit has arrived. An indicator asked for before the kit was on its way does not hurry it: the kit is still
+ * fetched after the next frame, so that the first paint never waits for it.
+ */
 export function showLoading(text: string): void {
   const ticket = ++loadingTicket
-  loadToast().then((kit) => {
+  const show = (kit: ToastKit) => {
     if (ticket !== loadingTicket) return
     loadingHandle?.close()
     loadingHandle = kit.showLoadingToast({ message: text, duration: 0, forbidClick: false })
-  }, report)
+  }
+  if (toastKit) toastKit.then(show, report)
+  else {
+    prefetchUi()
+    void arrived.then(show)
+  }
 }
 
 export function hideLoading(): void {
   // A show still waiting for the kit is cancelled by the new ticket.
   loadingTicket++
-  loadingHandle?.close()
+  const handle = loadingHandle
   loadingHandle = null
+  if (handle) closeSoon(handle)
+}
+
+/**
+ * Closes the indicator once the next frame has been drawn. Its fade-out reads the page's layout at once: in the
+ * reply's own task that read would lay out the page in the middle of the reply's changes, ahead of the frame
+ * that shows them (and of the next reply's handling); after the frame the layout is clean and the read is free.
+ */
+function closeSoon(handle: ToastHandle): void {
+  afterNextFrame(() => handle.close())
 }
 
 /** Resolves true when the user confirms, false on cancel (or when the dialog cannot be shown). */
