@@ -5,7 +5,7 @@
 
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { storeState, useHarness } from './harness'
 import { activeAlarms } from '../devserver/data/alarm'
 
 const h = useHarness()
@@ -17,17 +17,6 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:visibl
 
 function rowNames(page: Page): Promise<string[]> {
   return shown(page, '[data-test="alarm-row"] .alarm-name').allTextContents()
-}
-
-/** The app's store, read from the mounted Vue app. */
-function storeState(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const el = document.querySelector('#app') as
-      | (Element & { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } })
-      | null
-    const state = el?.__vue_app__?.config.globalProperties.$pinia?.state.value.store
-    return JSON.parse(JSON.stringify(state ?? {})) as Record<string, unknown>
-  })
 }
 
 /** Label and value of each row of a detail section, the environment row as its captions and texts. */

@@ -3,7 +3,6 @@
  * one request; totals, chart and device table; live readings by push; a device tap; a project switch.
  */
 
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
@@ -93,10 +92,7 @@ describe('dashboard', () => {
     await page.locator('[data-test="device-row"]').nth(1).tap()
 
     await expect.poll(async () => (await storeState(page)).params).toEqual({ DevId: 'd-2', DevName: '1#变压器', DevTagName: 'TAG.1001.002' })
-    // Until the device detail is registered the stack opens the entry page for its address.
-    const registry = readFileSync(new URL('../src/registry.ts', import.meta.url), 'utf8')
-    const target = registry.includes("'pages/realdataDetail/realdataDetail'") ? 'pages/realdataDetail/realdataDetail' : 'pages/index/index'
-    await expect.poll(() => page.url()).toContain(`#/${target}`)
+    await expect.poll(() => page.url()).toContain('#/pages/realdataDetail/realdataDetail')
     expect(await page.evaluate(() => history.length)).toBeGreaterThan(1)
   })
 

@@ -3,7 +3,7 @@
  * its groups and tiles, the scan road with a real (fake-device) camera, and a start without network.
  */
 
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -18,15 +18,10 @@ const h = useHarness()
 const SYSTEM = 'pages/system/system'
 const ENTRY = 'pages/index/index'
 
-/** Pages the app has registered so far; opening any other page opens the entry page instead. */
-const registered = new Set(
-  [...readFileSync(new URL('../src/registry.ts', import.meta.url), 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]),
-)
-
 /** The address bar after opening "../x/x?q" from a page. */
 function expectedHash(target: string): string {
   const [path, query] = target.replace(/^\.\.\//, 'pages/').split('?')
-  return registered.has(path) ? `#/${path}${query !== undefined ? `?${query}` : ''}` : `#/${ENTRY}`
+  return `#/${path}${query !== undefined ? `?${query}` : ''}`
 }
 
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
@@ -176,7 +171,7 @@ describe('scan', () => {
     await page.getByText('扫码成功').waitFor({ timeout: 20000 })
     const target = `../scanResult/scanResult?devTag=${tag}`
     await expect.poll(() => hashOf(page)).toBe(expectedHash(target))
-    // a page was opened onto the stack (the entry page again while the scan result page is not built)
+    // the scan result page was opened onto the stack
     await expect.poll(() => page.locator('[data-page]').count()).toBe(2)
     expect(await page.locator('[data-scanner]').count()).toBe(0)
     expect(errors).toEqual([])

@@ -28,6 +28,8 @@
  * - `takeViolations()`, `takePageErrors()`: hand over (and clear) what the after-each check would fail on,
  *   for a test that provokes it on purpose.
  *
+ * Beside it: `storeState(page)` reads the app's store out of the page.
+ *
  * After each test the check fails on any contract violation the stand-in saw or any uncaught page error, then
  * closes the test's contexts. Options: `app: false` serves no app (tests of the stand-in itself); `push` sets
  * the push hub's timings.
@@ -53,6 +55,17 @@ export const PHONE = {
   hasTouch: true,
   locale: 'zh-CN',
 } as const
+
+/** The app's store, read from the Vue app mounted in the page. */
+export function storeState(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const el = document.querySelector('#app') as
+      | (Element & { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } })
+      | null
+    const state = el?.__vue_app__?.config.globalProperties.$pinia?.state.value.store
+    return JSON.parse(JSON.stringify(state ?? {})) as Record<string, unknown>
+  })
+}
 
 const CHROMIUM_ARGS = [
   '--disable-background-networking',

@@ -13,11 +13,20 @@ import { useHarness } from './harness'
 
 const h = useHarness({ app: false })
 
-/** The module as the browser runs it, with its members on `window.images`. */
-const moduleCode =
-  ts.transpileModule(readFileSync(new URL('../src/platform/images.ts', import.meta.url), 'utf8'), {
+const transpile = (file: string) =>
+  ts.transpileModule(readFileSync(new URL(`../src/platform/${file}`, import.meta.url), 'utf8'), {
     compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
-  }).outputText + '\nwindow.images = { chooseImage, compressImage, uploadFile }\n'
+  }).outputText
+
+/**
+ * The module as the browser runs it, with its members on `window.images`. It takes its rejection class from
+ * shared.ts, which is put in front of it, so its import (and re-export) of that module is dropped.
+ */
+const moduleCode = (() => {
+  const images = transpile('images.ts').replace(/^(?:import|export) \{[^}]*\} from '\.\/shared';?$/gm, '')
+  if (/from ['"]\./.test(images)) throw new Error('images.ts imports another module: add it to the page too')
+  return `${transpile('shared.ts')}\n${images}\nwindow.images = { chooseImage, compressImage, uploadFile }\n`
+})()
 
 /** A photo-like picture that PNG cannot shrink: every pixel random. */
 function noisePng(width: number, height: number): Buffer {

@@ -4,23 +4,18 @@
  * check form.
  */
 
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness } from './harness'
+import { storeState, useHarness } from './harness'
 import { projectRooms, searchDevices } from '../devserver/data/rooms'
 
 const h = useHarness()
 
 const SYSTEM = 'pages/system/system'
 const MONTH = 'pages/monthcheck/monthcheck'
-const ENTRY = 'pages/index/index'
 
-const registered = new Set(
-  [...readFileSync(new URL('../src/registry.ts', import.meta.url), 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]),
-)
-/** The address after opening a page path: itself once it is registered, else the entry page in its place. */
-const addressOf = (path: string) => `#/${registered.has(path) ? path : ENTRY}`
+/** The address after opening a page path (a page this build lacks opens empty under its own address). */
+const addressOf = (path: string) => `#/${path}`
 
 /** Elements of the top page only: the pages below it stay mounted, hidden. */
 const top = (page: Page, selector: string) => page.locator(`[data-page="${MONTH}"]:visible ${selector}`)
@@ -37,16 +32,6 @@ function screen(page: Page): Promise<Array<[string, string[]] | [string]>> {
       return [name, Array.from(room.querySelectorAll('[data-test="device"]')).map((d) => d.textContent?.trim() ?? '')]
     }),
   )
-}
-
-function storeState(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const el = document.querySelector('#app') as
-      | (Element & { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } })
-      | null
-    const state = el?.__vue_app__?.config.globalProperties.$pinia?.state.value.store
-    return JSON.parse(JSON.stringify(state ?? {})) as Record<string, unknown>
-  })
 }
 
 async function deviceQueries(): Promise<Array<Record<string, string>>> {

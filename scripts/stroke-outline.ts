@@ -139,6 +139,8 @@ export function flattenPath(d: string): Polyline[] {
     if (typeof t !== 'number') throw new Error(`number expected after ${cmd}`)
     return t
   }
+  /** The control point reflected through the pen, or the pen itself after a command of another kind. */
+  const mirrored = (control: Pt | null): Pt => (control ? { x: 2 * pos.x - control.x, y: 2 * pos.y - control.y } : { ...pos })
   const push = (pts: Pt[]) => {
     if (!current) {
       current = { points: [{ ...pos }], closed: false }
@@ -186,17 +188,10 @@ export function flattenPath(d: string): Polyline[] {
         pos = p
         break
       }
-      case 'C': {
-        const c1 = { x: ox + num(), y: oy + num() }
-        const c2 = { x: ox + num(), y: oy + num() }
-        const p = { x: ox + num(), y: oy + num() }
-        push(cubicPoints(pos, c1, c2, p))
-        nextCubic = c2
-        pos = p
-        break
-      }
+      case 'C':
       case 'S': {
-        const c1: Pt = lastCubic ? { x: 2 * pos.x - lastCubic.x, y: 2 * pos.y - lastCubic.y } : { ...pos }
+        // S reads no first control point: it mirrors the previous curve's second one (or sits on the pen)
+        const c1: Pt = upper === 'C' ? { x: ox + num(), y: oy + num() } : mirrored(lastCubic)
         const c2 = { x: ox + num(), y: oy + num() }
         const p = { x: ox + num(), y: oy + num() }
         push(cubicPoints(pos, c1, c2, p))
@@ -204,16 +199,9 @@ export function flattenPath(d: string): Polyline[] {
         pos = p
         break
       }
-      case 'Q': {
-        const c = { x: ox + num(), y: oy + num() }
-        const p = { x: ox + num(), y: oy + num() }
-        push(quadPoints(pos, c, p))
-        nextQuad = c
-        pos = p
-        break
-      }
+      case 'Q':
       case 'T': {
-        const c: Pt = lastQuad ? { x: 2 * pos.x - lastQuad.x, y: 2 * pos.y - lastQuad.y } : { ...pos }
+        const c: Pt = upper === 'Q' ? { x: ox + num(), y: oy + num() } : mirrored(lastQuad)
         const p = { x: ox + num(), y: oy + num() }
         push(quadPoints(pos, c, p))
         nextQuad = c

@@ -22,10 +22,13 @@ function page(name: string) {
   })
 }
 
+// The entry page ships with the app's code (its component is at hand); the others load on demand.
+const entry = vi.hoisted(() => ({ component: null as unknown }))
+
 vi.mock('@/registry', () => ({
   findPage: (path: string) =>
     ({
-      'pages/index/index': { path, window: { custom: true }, load: async () => ({ default: page('a') }) },
+      'pages/index/index': { path, window: { custom: true }, component: (entry.component ??= page('a')), load: async () => ({ default: page('a') }) },
       'pages/system/system': { path, window: { custom: true }, load: async () => ({ default: page('b') }) },
       'pages/login/login': { path, window: { custom: false, title: 'Quorlan-登录' }, load: async () => ({ default: page('login') }) },
     })[path],
@@ -99,6 +102,13 @@ describe('the page stack', () => {
     expect(w.findAll('.app-page').map((p) => p.attributes('data-page'))).toEqual(['pages/login/login'])
   })
 
+  it('draws a page that ships with the app in the mounting pass, without waiting for a download', () => {
+    history.replaceState(null, '', location.pathname)
+    wrapper = mount(App, { attachTo: document.body })
+    expect(wrapper.find('.page-a').exists()).toBe(true)
+    expect(wrapper.emitted('firstPage')).toHaveLength(1)
+  })
+
   it('tells the app once the first page has mounted', async () => {
     const w = await mountApp()
     expect(w.emitted('firstPage')).toHaveLength(1)
@@ -125,6 +135,16 @@ describe('the title bar', () => {
     await popped
     await flush()
     expect(w.findAll('.app-page').map((p) => p.attributes('data-page'))).toEqual(['pages/index/index'])
+  })
+
+  it('a page this build lacks opens empty under the title bar, with a way back', async () => {
+    const w = await mountApp()
+    navigateTo('../nowhere/nowhere?id=1')
+    await flush()
+    const top = w.get('.app-page:last-child')
+    expect(top.attributes('data-page')).toBe('pages/nowhere/nowhere')
+    expect(top.get('[data-test="title-bar"]').text()).toBe('Quorlan')
+    expect(top.find('[data-test="title-back"]').exists()).toBe(true)
   })
 
   it('a custom-window page draws its own header: no title bar', async () => {

@@ -8,17 +8,9 @@
 
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { readPassword, removePassword, savePassword } from '@/platform/credentials'
+import { CODE_KEY, REMEMBERED_KEY, ROLE_KEY, TOKEN_KEY, USER_ID_KEY } from '@/common/storageKeys'
 
-/** The sign-in token, as `LoginAuth` gave it. */
-export const TOKEN_KEY = 'QLNX_openT'
-/** The role id of the signed-in user. */
-export const ROLE_KEY = 'QLNX_openud'
-/** The user id of the signed-in user. */
-export const USER_ID_KEY = 'QLNX_openudid'
-/** The captcha code key, reused until the next sign-in clearing. */
-export const CODE_KEY = 'm_data'
-/** The remembered users, JSON text of a `RememberedUser` list. */
-export const REMEMBERED_KEY = 'QL_U'
+export { CODE_KEY, REMEMBERED_KEY, ROLE_KEY, TOKEN_KEY, USER_ID_KEY } from '@/common/storageKeys'
 
 /** The most users the phone remembers. */
 export const MAX_REMEMBERED = 5

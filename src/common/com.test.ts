@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePlatform } from '@/testing'
 import type { MenuItem } from '@/common/types'
-
-const fake = vi.hoisted(() => ({ toasts: [] as unknown[], nav: [] as string[] }))
-
-vi.mock('@/platform/ui', () => ({ toast: (options: unknown) => fake.toasts.push(options) }))
-vi.mock('@/platform/navigation', () => ({ reLaunch: (url: string) => fake.nav.push(url) }))
-
 import { $_com } from '@/common/com'
 
-beforeEach(() => {
-  fake.toasts.length = 0
-  fake.nav.length = 0
-})
+const { ui, nav } = fakePlatform()
 
 it('offers exactly the five helpers', () => {
   expect(Object.keys($_com).sort()).toEqual(['clearCache', 'getInfo', 'menu', 'nowTime', 'tips'])
@@ -25,7 +17,7 @@ describe('tips', () => {
     [['x', 'none', 0], { title: 'x', icon: 'none', duration: 1500 }],
   ])('%j shows %j', (args, shown) => {
     $_com.tips(...args)
-    expect(fake.toasts).toEqual([shown])
+    expect(ui.toasts).toEqual([shown])
   })
 })
 
@@ -49,7 +41,7 @@ describe('getInfo', () => {
 
 it('clearCache relaunches at sign-in as a forced return', () => {
   $_com.clearCache()
-  expect(fake.nav).toEqual(['../login/login?from=AUTH'])
+  expect(nav.log).toEqual(['relaunch ../login/login?from=AUTH'])
 })
 
 describe('menu', () => {

@@ -8,7 +8,7 @@
 
 import { ajaxGet } from '@/common/http'
 import { config } from '@/config'
-import type { ApiResponse } from '@/common/types'
+import { isRecord, type ApiResponse } from '@/common/types'
 
 /** The server's record of one device (`Data` of "/qorTpi/Device/DevEntity"). Shown fields are shown as sent. */
 export interface DevEntity {
@@ -95,7 +95,7 @@ export function getDevEntityReply(
     { tagName },
     (reply) => {
       const body: unknown = reply.data
-      onReply(body && typeof body === 'object' && !Array.isArray(body) ? (body as Partial<ApiResponse<DevEntity | null>>) : {})
+      onReply(isRecord(body) ? (body as Partial<ApiResponse<DevEntity | null>>) : {})
     },
     true,
   )

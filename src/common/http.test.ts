@@ -1,54 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions, RequestReply } from '@/platform/request'
-
-interface Pending {
-  options: RequestOptions
-  resolve: (reply: RequestReply) => void
-  reject: (failure: unknown) => void
-}
-
-const fake = vi.hoisted(() => ({
-  pending: [] as Pending[],
-  log: [] as string[],
-  toastOptions: [] as unknown[],
-  storage: new Map<string, unknown>(),
-}))
-
-vi.mock('@/platform/system', () => ({ pageOrigin: () => 'https://cloud.example.test' }))
-vi.mock('@/platform/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/request')>()),
-  request: (options: RequestOptions) =>
-    new Promise<RequestReply>((resolve, reject) => {
-      fake.pending.push({ options: structuredClone(options), resolve, reject })
-    }),
-}))
-vi.mock('@/platform/ui', () => ({
-  toast: (options: { title: string }) => {
-    fake.toastOptions.push(options)
-    fake.log.push(`toast ${options.title}`)
-  },
-  showLoading: (text: string) => fake.log.push(`loading ${text}`),
-  hideLoading: () => fake.log.push('hide'),
-}))
-vi.mock('@/platform/navigation', () => ({ reLaunch: (url: string) => fake.log.push(`relaunch ${url}`) }))
-vi.mock('@/platform/storage', () => ({ getItemSync: (key: string) => fake.storage.get(key) }))
-
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakePlatform, flush } from '@/testing'
+import { removeItem } from '@/platform/storage'
 import { ajaxGet, ajaxPost } from '@/common/http'
-import { RequestFailure } from '@/platform/request'
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+const { requests, ui, nav, storage } = fakePlatform()
 
-async function reply(index: number, statusCode: number, data: unknown): Promise<void> {
-  fake.pending[index].resolve({ statusCode, data })
-  await flush()
-}
-
-beforeEach(() => {
-  fake.pending.length = 0
-  fake.log.length = 0
-  fake.toastOptions.length = 0
-  fake.storage.clear()
-})
+/** What the user was shown (loading indicator, toasts), then where the app went. */
+const seen = () => [...ui.log, ...nav.log]
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -58,7 +16,7 @@ describe('request shape', () => {
   it('sends GET and POST to the server base with the JSON header and a 60000 ms time-out', () => {
     ajaxGet('/qorTpi/Board/DataM', { projectId: 'p-1' }, () => undefined)
     ajaxPost('/qorApi/Account/LoginAuth', { UserName: 'demo' }, () => undefined)
-    expect(fake.pending.map((p) => p.options)).toEqual([
+    expect(requests.calls).toEqual([
       {
         url: 'https://cloud.example.test/qorTpi/Board/DataM',
         method: 'GET',
@@ -74,27 +32,29 @@ describe('request shape', () => {
         timeout: 60000,
       },
     ])
-    expect(fake.log).toEqual(['loading 加载中', 'loading 加载中'])
+    expect(seen()).toEqual(['loading 加载中', 'loading 加载中'])
   })
 
   it('reads the token for every request, and sends none once the storage is cleared', () => {
-    fake.storage.set('QLNX_openT', 'tok-123')
+    storage.seed({ QLNX_openT: 'tok-123' })
     ajaxGet('/a', null, () => undefined)
-    fake.storage.clear()
+    removeItem('QLNX_openT')
     ajaxGet('/b', null, () => undefined)
-    expect(fake.pending[0].options.header).toEqual({
+    expect(requests.calls[0].header).toEqual({
       'content-type': 'application/json;charset=utf-8',
       Authorization: 'tok-123',
     })
-    expect(fake.pending[1].options.header).not.toHaveProperty('Authorization')
+    expect(requests.calls[1].header).not.toHaveProperty('Authorization')
   })
 
   it('first reply hides the loading indicator while another request runs', async () => {
+    const second = requests.hold('/b')
     ajaxGet('/a', null, () => undefined)
     ajaxGet('/b', null, () => undefined)
-    await reply(1, 200, { Result: 0, Message: '', Data: null })
-    expect(fake.log).toEqual(['loading 加载中', 'loading 加载中', 'hide'])
-    expect(fake.pending).toHaveLength(2)
+    second.reply({ Result: 0, Message: '', Data: null })
+    await flush()
+    expect(seen()).toEqual(['loading 加载中', 'loading 加载中', 'hideLoading'])
+    expect(requests.paths()).toEqual(['/a', '/b'])
   })
 })
 
@@ -109,7 +69,7 @@ describe('html filter on top-level texts', () => {
   ])('%s is sent as %s and kept so in the caller object', (input, sent) => {
     const form: Record<string, unknown> = { Remark: input }
     ajaxPost('/x', form, () => undefined)
-    expect(fake.pending[0].options.data).toEqual({ Remark: sent })
+    expect(requests.calls[0].data).toEqual({ Remark: sent })
     expect(form.Remark).toBe(sent)
   })
 
@@ -117,14 +77,12 @@ describe('html filter on top-level texts', () => {
     const nested = { Inner: 'a<x>c' }
     const form = { N: 5, B: true, Z: null, L: ['<x>'], O: nested }
     ajaxGet('/x', form, () => undefined)
-    expect(fake.pending[0].options.data).toEqual({ N: 5, B: true, Z: null, L: ['<x>'], O: { Inner: 'a<x>c' } })
+    expect(requests.calls[0].data).toEqual({ N: 5, B: true, Z: null, L: ['<x>'], O: { Inner: 'a<x>c' } })
     expect(form.O).toBe(nested)
   })
 })
 
 describe('replies', () => {
-  const failure = new RequestFailure('request:fail timeout')
-
   it.each<[string, number | 'fail', unknown, boolean, boolean, string[]]>([
     ['Result 0', 200, { Result: 0, Message: '', Data: 1 }, false, true, []],
     ['raw with Result 1', 200, { Result: 1, Message: '密码错误', Data: null }, true, true, []],
@@ -139,35 +97,35 @@ describe('replies', () => {
     ['status 200 with a non-JSON body', 200, '<html>busy</html>', false, false, ['toast <html>busy</html>']],
     ['status 200 with an empty body', 200, '', false, false, ['toast 服务器返回的数据无法识别']],
     ['status 200 with a non-JSON body in raw mode', 200, 'plain', true, true, []],
-    ['no reply', 'fail', failure, false, false, ['toast request:fail timeout']],
+    ['no reply', 'fail', 'request:fail timeout', false, false, ['toast request:fail timeout']],
+    ['no reply without a reason', 'fail', '', false, false, ['toast 网络请求失败']],
   ])('%s', async (_name, status, body, raw, called, after) => {
+    if (status === 'fail') requests.fail(body as string)
+    else requests.reply(body, status)
     const callback = vi.fn()
     ajaxGet('/x', null, callback, raw)
-    if (status === 'fail') {
-      fake.pending[0].reject(body)
-      await flush()
-    } else {
-      await reply(0, status, body)
-    }
-    expect(fake.log).toEqual(['loading 加载中', 'hide', ...after])
+    await flush()
+    expect(seen()).toEqual(['loading 加载中', 'hideLoading', ...after])
     expect(callback).toHaveBeenCalledTimes(called ? 1 : 0)
     if (called && status !== 'fail') expect(callback).toHaveBeenCalledWith({ statusCode: status, data: body })
   })
 
   it('shows its toasts as text for 1500 ms', async () => {
+    requests.reply({ Result: 1, Message: '失败', Data: null })
     ajaxGet('/x', null, () => undefined)
-    await reply(0, 200, { Result: 1, Message: '失败', Data: null })
-    expect(fake.toastOptions).toEqual([{ title: '失败', icon: 'none', duration: 1500 }])
+    await flush()
+    expect(ui.toasts).toEqual([{ title: '失败', icon: 'none', duration: 1500 }])
   })
 
   it('a throwing callback is logged under common/http and shows nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    fake.storage.set('QLNX_openT', 'secret-token')
+    storage.seed({ QLNX_openT: 'secret-token' })
+    requests.reply({ Result: 0, Message: '', Data: null })
     ajaxPost('/x', { Password: 'pw-1' }, () => {
       throw new Error('bad page code')
     })
-    await reply(0, 200, { Result: 0, Message: '', Data: null })
-    expect(fake.log).toEqual(['loading 加载中', 'hide'])
+    await flush()
+    expect(seen()).toEqual(['loading 加载中', 'hideLoading'])
     expect(error).toHaveBeenCalledTimes(1)
     expect(error.mock.calls[0][0]).toBe('common/http')
     const logged = JSON.stringify(error.mock.calls[0].map(String))
@@ -176,17 +134,18 @@ describe('replies', () => {
   })
 
   it('without a callback the reply only hides the indicator, even for Result 3', async () => {
+    requests.reply({ Result: 3, Message: '', Data: null })
+    requests.reply('err', 500)
     ajaxGet('/x', { a: 1 })
     ajaxPost('/y', null, undefined)
-    await reply(0, 200, { Result: 3, Message: '', Data: null })
-    await reply(1, 500, 'err')
-    expect(fake.log).toEqual(['loading 加载中', 'loading 加载中', 'hide', 'hide'])
+    await flush()
+    expect(seen()).toEqual(['loading 加载中', 'loading 加载中', 'hideLoading', 'hideLoading'])
   })
 
   it('a failed request without a callback still tells the user', async () => {
+    requests.fail('request:fail Failed to fetch')
     ajaxGet('/x', null)
-    fake.pending[0].reject(new RequestFailure('request:fail Failed to fetch'))
     await flush()
-    expect(fake.log).toEqual(['loading 加载中', 'hide', 'toast request:fail Failed to fetch'])
+    expect(seen()).toEqual(['loading 加载中', 'hideLoading', 'toast request:fail Failed to fetch'])
   })
 })

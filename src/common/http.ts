@@ -10,7 +10,8 @@ import { showLoading, hideLoading } from '@/platform/ui'
 import { reLaunch } from '@/platform/navigation'
 import { config } from '@/config'
 import { $_com } from '@/common/com'
-import type { ApiResponse } from '@/common/types'
+import { TOKEN_KEY } from '@/common/storageKeys'
+import { isRecord, type ApiResponse } from '@/common/types'
 
 /** The reply handed to a callback: the status and the parsed body. */
 export interface HttpReply<T = unknown> {
@@ -23,12 +24,19 @@ export type HttpCallback<T = unknown> = (reply: HttpReply<T>) => void
 /** Request parameters: an object whose top-level texts are filtered in place, or nothing. */
 export type HttpParams = object | null | undefined
 
-const TOKEN_KEY = 'QLNX_openT'
+/** The header of every JSON request to the server (a copy is sent, with the token when there is one). */
+export const JSON_HEADER: Readonly<Record<string, string>> = { 'content-type': 'application/json;charset=utf-8' }
+
+/** The toast of a request that got no reply, when the failure names no reason of its own. */
+export const NO_REPLY_TEXT = '网络请求失败'
+
 const SIGN_IN_AGAIN = '../login/login?from=AUTH'
 const UNREADABLE_REPLY = '服务器返回的数据无法识别'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** The toast text of a request that got no reply: the platform's reason ("request:fail timeout"), else `NO_REPLY_TEXT`. */
+export function failureText(failure: unknown): string {
+  const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' && errMsg ? errMsg : NO_REPLY_TEXT
 }
 
 /** A body shown as text, whether the platform parsed it or not. */
@@ -53,7 +61,7 @@ function filterParams(data: HttpParams): void {
 }
 
 function headers(): Record<string, string> {
-  const header: Record<string, string> = { 'content-type': 'application/json;charset=utf-8' }
+  const header: Record<string, string> = { ...JSON_HEADER }
   // Read for every request: a token written by sign-in counts from the next call, a cleared storage at once.
   const token = getItemSync<unknown>(TOKEN_KEY)
   if (token !== undefined && token !== null && token !== '') header.Authorization = String(token)
@@ -119,8 +127,7 @@ function send<T>(
       (reply) => handleReply(path, reply, callback, raw),
       (failure: unknown) => {
         hideLoading()
-        const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
-        tip(typeof errMsg === 'string' && errMsg ? errMsg : '网络请求失败')
+        tip(failureText(failure))
       },
     )
     .catch((e: unknown) => console.error('common/http', path, e))

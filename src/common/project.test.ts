@@ -1,17 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, useTemplateRef, type Component } from 'vue'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { useStore } from '@/common/store'
-import { websocketReady, websocketSend } from '@/common/websocket'
+import { websocketReady } from '@/common/websocket'
 import ProSocket from '@/components/proSocket/proSocket.vue'
 import ProTest from '@/components/proTest/proTest.vue'
 import { useProjectLoader, watchSocketForProjects, type Project, type ProjectContext } from './project'
 
-vi.mock('@/common/websocket', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/websocket')>()),
-  websocketReady: vi.fn(),
-  websocketSend: vi.fn(),
-}))
+vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { nav, ui, requests, storage, network } = fakePlatform()
 
@@ -19,11 +15,6 @@ const PROJECTS: Project[] = [
   { Id: 'p-1', Name: '一号园区' },
   { Id: 'p-2', Name: '二号园区' },
 ]
-
-beforeEach(() => {
-  vi.mocked(websocketReady).mockClear()
-  vi.mocked(websocketSend).mockClear()
-})
 
 /** A page holding `context` the way data pages do: one loader bound to nextFun. */
 function page(context: Component, opts: { watchSocket?: boolean } = {}) {

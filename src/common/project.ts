@@ -27,6 +27,7 @@ import { ajaxGet } from '@/common/http'
 import { $_com } from '@/common/com'
 import { getNetworkType } from '@/platform/network'
 import { getItem, getItemSync } from '@/platform/storage'
+import { ROLE_KEY, TOKEN_KEY } from '@/common/storageKeys'
 import type { Project } from '@/common/types'
 
 export type { Project }
@@ -107,7 +108,7 @@ export function useProjectContext(emitNext: (project?: Project) => void, variant
       emitNext()
       return
     }
-    const roleId = getItemSync<string>('QLNX_openud') ?? ''
+    const roleId = getItemSync<string>(ROLE_KEY) ?? ''
     ajaxGet('/qorApi/Component/RoleProjectList', { roleId }, (res) => {
       const data = (res.data as { Data?: unknown } | null)?.Data
       const list = Array.isArray(data) ? (data as Project[]) : []
@@ -137,7 +138,7 @@ export function useProjectContext(emitNext: (project?: Project) => void, variant
           $_com.tips('请检查网络连接', '', 4000)
           return
         }
-        const token = await getItem<string>('QLNX_openT')
+        const token = await getItem<string>(TOKEN_KEY)
         if (!alive) return
         if (!token) {
           $_com.clearCache()

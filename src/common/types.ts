@@ -1,5 +1,10 @@
 /** Records shared by the REST interface, the push hub and the store. Server fields keep the server's spelling. */
 
+/** A parsed JSON value that is an object (not null, not a list): what a server record must be before its fields are read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 /** The envelope of every REST reply. `Result`: 0 success, 1 failure (see `Message`), 3 token rejected. */
 export interface ApiResponse<T = unknown> {
   Result: number
@@ -48,6 +53,38 @@ export interface DevParams {
   DevId: string
   DevName: string
   DevTagName: string
+}
+
+/** An electrical room of a project (a record of `Data.Page.PageData` of "/qorTpi/ElecRoom/List"). */
+export interface ElecRoom {
+  Id: string
+  Name: string
+  [field: string]: unknown
+}
+
+/** One device of a room, handed to the next page whole; the receiving pages read the three named fields. */
+export interface DevItem extends DevParams {
+  [field: string]: unknown
+}
+
+/** The server's record of one alarm (a record of `Data.list.PageData` of "/qorTpi/Alarm/StatusQuery"). */
+export interface AlarmRecord {
+  DeviceName: string
+  /** shown as sent */
+  AlarmDateTime: string
+  /** the alarm's description */
+  Dis: string
+  /** 1 通信, 2 越限, 3 设备, 4 变压器; other values are listed under 全部 only */
+  AlarmType: number
+  TagName: string
+  ProjectName: string
+  ElecRoomName: string
+  ElecRoomId: string | number
+  AlarmLevelText: string
+  AlarmTypeText: string
+  /** the alarm value, shown as sent */
+  Value: string | number
+  [field: string]: unknown
 }
 
 /** One reading of a device. `Val` is a number or a numeric text. */

@@ -1,52 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions, RequestReply } from '@/platform/request'
-import type { SocketOptions } from '@/platform/socket'
+import { fakePlatform, flush } from '@/testing'
+import type { FakeSocket } from '@/testing/fakeSocket'
 import type { ElecDevData } from '@/common/types'
 
-interface Pending {
-  options: RequestOptions
-  resolve: (reply: RequestReply) => void
-  reject: (failure: unknown) => void
-}
-
-interface FakeSocket {
-  options: SocketOptions
-  sent: string[]
-  closed: boolean
-}
-
-const fake = vi.hoisted(() => ({
-  requests: [] as Pending[],
-  sockets: [] as FakeSocket[],
-  nav: [] as string[],
-  storage: new Map<string, unknown>(),
-}))
-
-vi.mock('@/platform/system', () => ({ pageOrigin: () => 'https://cloud.example.test' }))
-vi.mock('@/platform/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/request')>()),
-  request: (options: RequestOptions) =>
-    new Promise<RequestReply>((resolve, reject) => {
-      fake.requests.push({ options, resolve, reject })
-    }),
-}))
-vi.mock('@/platform/socket', () => ({
-  connectSocket: (options: SocketOptions) => {
-    const socket: FakeSocket = { options, sent: [], closed: false }
-    fake.sockets.push(socket)
-    return {
-      send: (text: string) => socket.sent.push(text),
-      close: () => {
-        socket.closed = true
-      },
-      get isOpen() {
-        return !socket.closed
-      },
-    }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({ reLaunch: (url: string) => fake.nav.push(url) }))
-vi.mock('@/platform/storage', () => ({ getItemSync: (key: string) => fake.storage.get(key) }))
+const { requests, sockets, nav, storage } = fakePlatform()
 
 type WebsocketModule = typeof import('@/common/websocket')
 type StoreModule = typeof import('@/common/store')
@@ -54,15 +11,16 @@ type StoreModule = typeof import('@/common/store')
 let ws: WebsocketModule
 let store: ReturnType<StoreModule['useStore']>
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 const CD = '%5B%7B%22name%22%3A%20%22datahub%22%7D%5D'
 
 /** Negotiates and connects; returns the open socket before any frame. */
 async function connect(connectionToken = 'ct-1'): Promise<FakeSocket> {
+  requests.once('/negotiate', { ConnectionToken: connectionToken })
   ws.websocketReady()
-  fake.requests[fake.requests.length - 1].resolve({ statusCode: 200, data: { ConnectionToken: connectionToken } })
   await flush()
-  return fake.sockets[fake.sockets.length - 1]
+  const socket = sockets.last!
+  socket.open()
+  return socket
 }
 
 const frame = (...messages: Array<{ M: string; A: unknown[] }>) =>
@@ -74,11 +32,7 @@ const device = (DevName: string, PointList: unknown): ElecDevData =>
   ({ DevName, DevTagName: `TAG.${DevName}`, PointList }) as ElecDevData
 
 beforeEach(async () => {
-  fake.requests.length = 0
-  fake.sockets.length = 0
-  fake.nav.length = 0
-  fake.storage.clear()
-  fake.storage.set('QLNX_openT', 'tok en/+=')
+  storage.seed({ QLNX_openT: 'tok en/+=' })
   // A fresh client per test: its connection state lives for the run.
   vi.resetModules()
   const pinia = await import('pinia')
@@ -96,8 +50,8 @@ describe('addresses', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(1700000000123)
     const socket = await connect('AQAA/b+c==')
-    socket.options.onMessage('{"C":"d-1-B,0","S":1,"M":[]}')
-    expect(fake.requests.map((r) => r.options)).toEqual([
+    socket.receive('{"C":"d-1-B,0","S":1,"M":[]}')
+    expect(requests.calls).toEqual([
       {
         url:
           'https://cloud.example.test/QuorlanPush/hubs/signalr/negotiate?clientProtocol=1.5&token=tok%20en%2F%2B%3D' +
@@ -123,11 +77,11 @@ describe('addresses', () => {
   })
 
   it('connects with whatever negotiate reply arrives', async () => {
+    requests.once('/negotiate', '', 401)
     ws.websocketReady()
-    fake.requests[0].resolve({ statusCode: 401, data: '' })
     await flush()
-    expect(fake.sockets).toHaveLength(1)
-    expect(fake.sockets[0].options.url).toContain('&connectionToken=&connectionData=')
+    expect(sockets.opened).toHaveLength(1)
+    expect(sockets.opened[0].url).toContain('&connectionToken=&connectionData=')
   })
 })
 
@@ -135,51 +89,52 @@ describe('websocketReady', () => {
   it('sends nothing while the store counts the socket as live', () => {
     store.changeSocket(true)
     ws.websocketReady()
-    expect(fake.requests).toHaveLength(0)
-    expect(fake.sockets).toHaveLength(0)
+    expect(requests.calls).toHaveLength(0)
+    expect(sockets.opened).toHaveLength(0)
   })
 
   it('a second ready while negotiating or connecting starts no second connection', async () => {
+    const negotiate = requests.hold('/negotiate')
     ws.websocketReady()
     ws.websocketReady()
-    expect(fake.requests).toHaveLength(1)
-    fake.requests[0].resolve({ statusCode: 200, data: { ConnectionToken: 'ct' } })
+    expect(requests.calls).toHaveLength(1)
+    negotiate.reply({ ConnectionToken: 'ct' })
     await flush()
     ws.websocketReady()
-    expect(fake.requests).toHaveLength(1)
-    expect(fake.sockets).toHaveLength(1)
+    expect(requests.calls).toHaveLength(1)
+    expect(sockets.opened).toHaveLength(1)
   })
 
   it('a failed negotiate lets a later mount try again', async () => {
+    requests.fail('request:fail timeout', '/negotiate')
     ws.websocketReady()
-    fake.requests[0].reject(new Error('request:fail timeout'))
     await flush()
     ws.websocketReady()
-    expect(fake.requests).toHaveLength(2)
+    expect(requests.calls).toHaveLength(2)
   })
 
   it('a socket closed before its first frame lets a later mount try again', async () => {
     const socket = await connect()
-    socket.options.onClose?.()
+    socket.drop()
     ws.websocketReady()
-    expect(fake.requests).toHaveLength(2)
+    expect(requests.calls).toHaveLength(2)
   })
 
   it('after logout a new connection negotiates and sends its own start', async () => {
     const first = await connect()
-    first.options.onMessage('{}')
+    first.receive('{}')
     ws.websocketClose()
     store.logout()
     expect(first.closed).toBe(true)
     const second = await connect('ct-2')
-    second.options.onMessage('{}')
-    const starts = fake.requests.filter((r) => r.options.url.includes('/start?'))
-    expect(starts.map((r) => r.options.url.includes('connectionToken=ct-2'))).toEqual([false, true])
+    second.receive('{}')
+    const starts = requests.calls.filter((c) => c.url.includes('/start?'))
+    expect(starts.map((c) => c.url.includes('connectionToken=ct-2'))).toEqual([false, true])
   })
 })
 
 describe('frames', () => {
-  const startCount = () => fake.requests.filter((r) => r.options.url.includes('/start?')).length
+  const startCount = () => requests.calls.filter((c) => c.url.includes('/start?')).length
 
   it.each([
     ['an init frame without M', '{"C":"d-1-B,0","S":1}'],
@@ -188,16 +143,16 @@ describe('frames', () => {
   ])('%s as first frame marks the socket live and sends the start request once', async (_name, first) => {
     const socket = await connect()
     expect(store.socket).toBe(false)
-    socket.options.onMessage(first)
-    socket.options.onMessage('{}')
+    socket.receive(first)
+    socket.receive('{}')
     expect(store.socket).toBe(true)
     expect(startCount()).toBe(1)
   })
 
   it('ignores a frame that is not JSON, and a start failure', async () => {
     const socket = await connect()
-    expect(() => socket.options.onMessage('not json {')).not.toThrow()
-    fake.requests[1].reject(new Error('start failed'))
+    requests.fail('start failed', '/start')
+    expect(() => socket.receive('not json {')).not.toThrow()
     await flush()
     expect(store.socket).toBe(true)
     expect(store.elecData).toEqual([])
@@ -205,7 +160,7 @@ describe('frames', () => {
 
   it('handles only the first message of a frame', async () => {
     const socket = await connect()
-    socket.options.onMessage(
+    socket.receive(
       frame(
         { M: 'BoardData', A: [JSON.stringify({ ElectData: [device('a', [])] })] },
         { M: 'AlarmTypeCount', A: [JSON.stringify([{ Count: 4 }])] },
@@ -217,16 +172,16 @@ describe('frames', () => {
 
   it('BoardData replaces the rows; an empty or missing list keeps them', async () => {
     const socket = await connect()
-    socket.options.onMessage(board([device('a', [{ Point: 'P', Val: '5.5' }])]))
+    socket.receive(board([device('a', [{ Point: 'P', Val: '5.5' }])]))
     expect(store.elecData).toEqual([
       { name: 'a', tag: 'TAG.a', Uab: '-', Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: 5.5, PF: '-', PF_a: '-', Ep: '-' },
     ])
     const before = store.elecData
-    socket.options.onMessage(board([]))
-    socket.options.onMessage(frame({ M: 'BoardData', A: [JSON.stringify({ ElecData: [device('b', [])] })] }))
-    socket.options.onMessage(frame({ M: 'BoardData', A: [''] }))
-    socket.options.onMessage(frame({ M: 'BoardData', A: ['{broken'] }))
-    socket.options.onMessage(board([device('c', [])]).replace('"PointList\\":[]', '"PointList\\":null'))
+    socket.receive(board([]))
+    socket.receive(frame({ M: 'BoardData', A: [JSON.stringify({ ElecData: [device('b', [])] })] }))
+    socket.receive(frame({ M: 'BoardData', A: [''] }))
+    socket.receive(frame({ M: 'BoardData', A: ['{broken'] }))
+    socket.receive(board([device('c', [])]).replace('"PointList\\":[]', '"PointList\\":null'))
     expect(store.elecData).toBe(before)
   })
 
@@ -237,24 +192,24 @@ describe('frames', () => {
   ])('AlarmTypeCount with %s sets the badge to %i', async (_name, A, count) => {
     const socket = await connect()
     store.changeAlarm(2)
-    socket.options.onMessage(frame({ M: 'AlarmTypeCount', A }))
+    socket.receive(frame({ M: 'AlarmTypeCount', A }))
     expect(store.alarmCount).toBe(count)
   })
 
   it.each([
-    ['the word TOKEN in capitals', 'TOKEN EXPIRED', ['../login/login?from=AUTH']],
-    ['the word token', 'invalid token', ['../login/login?from=AUTH']],
+    ['the word TOKEN in capitals', 'TOKEN EXPIRED', ['relaunch ../login/login?from=AUTH']],
+    ['the word token', 'invalid token', ['relaunch ../login/login?from=AUTH']],
     ['another notice', 'server restarting', []],
-  ])('ConnectNotify with %s', async (_name, notice, nav) => {
+  ])('ConnectNotify with %s', async (_name, notice, log) => {
     const socket = await connect()
-    socket.options.onMessage(frame({ M: 'ConnectNotify', A: [notice] }))
-    expect(fake.nav).toEqual(nav)
+    socket.receive(frame({ M: 'ConnectNotify', A: [notice] }))
+    expect(nav.log).toEqual(log)
   })
 
   it('compares method names without regard to case and ignores unknown ones', async () => {
     const socket = await connect()
-    socket.options.onMessage(frame({ M: 'alarmtypecount', A: [JSON.stringify([{ Count: 6 }])] }))
-    socket.options.onMessage(frame({ M: 'SomethingElse', A: [JSON.stringify([{ Count: 9 }])] }))
+    socket.receive(frame({ M: 'alarmtypecount', A: [JSON.stringify([{ Count: 6 }])] }))
+    socket.receive(frame({ M: 'SomethingElse', A: [JSON.stringify([{ Count: 9 }])] }))
     expect(store.alarmCount).toBe(6)
   })
 })
@@ -262,7 +217,7 @@ describe('frames', () => {
 describe('websocketSend', () => {
   it('numbers invocations from 0 and keeps the socket live', async () => {
     const socket = await connect()
-    socket.options.onMessage('{}')
+    socket.receive('{}')
     ws.websocketSend({ type: 'SendBoardRequest', Id: 'p-1001' })
     ws.websocketSend({ type: 'SendAlarmTypeCountRequest', Id: ['p-1001', 'p-1002'] })
     expect(socket.sent).toEqual([

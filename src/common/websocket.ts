@@ -8,13 +8,14 @@ import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getItemSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/navigation'
 import { config, socketBase } from '@/config'
+import { JSON_HEADER } from '@/common/http'
 import { useStore } from '@/common/store'
-import type { ElecDevData, ElecRow } from '@/common/types'
+import { TOKEN_KEY } from '@/common/storageKeys'
+import { isRecord, type ElecDevData, type ElecRow } from '@/common/types'
 
 const HUB = '/QuorlanPush/hubs/signalr/'
 /** [{"name": "datahub"}], encoded as the hub expects it (one blank after the colon). */
 const CONNECTION_DATA = '%5B%7B%22name%22%3A%20%22datahub%22%7D%5D'
-const JSON_HEADER = { 'content-type': 'application/json;charset=utf-8' }
 
 /** A request to the hub: the readings of one project, or the alarm counts of several. */
 export type PushRequest =
@@ -29,7 +30,7 @@ let inProgress = false
 let task: SocketTask | null = null
 
 function signInToken(): string {
-  const token = getItemSync<unknown>('QLNX_openT')
+  const token = getItemSync<unknown>(TOKEN_KEY)
   return encodeURIComponent(token === undefined || token === null ? '' : String(token))
 }
 
@@ -52,10 +53,6 @@ function startUrl(): string {
     `${config.serverBase}${HUB}start?transport=webSockets&clientProtocol=1.5&token=${signInToken()}` +
     `&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}&_=${Date.now()}`
   )
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {

@@ -9,6 +9,10 @@
  * User names are matched without regard to letter case: "Demo" and "demo" share one entry.
  */
 
+import { credentialName } from './shared'
+
+export { credentialName } from './shared'
+
 const DB_NAME = 'quorlan-credentials'
 const DB_VERSION = 1
 const KEYS = 'keys'
@@ -18,11 +22,6 @@ const KEY_ID = 'aes-gcm-1'
 interface SecretRecord {
   iv: Uint8Array<ArrayBuffer>
   data: ArrayBuffer
-}
-
-/** The record name of a user: names are compared lower-cased. */
-export function credentialName(user: string): string {
-  return user.toLowerCase()
 }
 
 let dbPromise: Promise<IDBDatabase> | null = null

@@ -6,6 +6,10 @@
  * JPEG, uploads with fetch + FormData, and previews with Vant's image preview, which is loaded on first use.
  */
 
+import { ImageFailure } from './shared'
+
+export { ImageFailure } from './shared'
+
 export type ImageSource = 'album' | 'camera'
 export type ImageSizeType = 'original' | 'compressed'
 
@@ -45,14 +49,6 @@ export interface PreviewOptions {
   urls: string[]
   /** the index of the picture shown first */
   current?: number
-}
-
-/** Rejection of a pick (cancelled), a compression (not decodable) or an upload (no answer, time-out). */
-export class ImageFailure extends Error {
-  constructor(public readonly errMsg: string) {
-    super(errMsg)
-    this.name = 'ImageFailure'
-  }
 }
 
 /**

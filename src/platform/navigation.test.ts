@@ -64,9 +64,12 @@ describe('opening and closing pages', () => {
     expect(pageStack.value[0].id).not.toBe(pageStack.value[2].id)
   })
 
-  it('an unknown target opens the entry page', () => {
+  it('a link to a page this build lacks keeps its address; a relaunch there opens the entry page', () => {
     start()
     navigateTo('../nowhere/nowhere?a=1')
+    expect(currentPage()).toMatchObject({ path: 'pages/nowhere/nowhere', query: { a: '1' } })
+    expect(location.hash).toBe('#/pages/nowhere/nowhere?a=1')
+    reLaunch('../nowhere/nowhere')
     expect(currentPage()).toMatchObject({ path: 'pages/index/index', query: {} })
   })
 

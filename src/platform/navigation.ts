@@ -11,20 +11,9 @@
  * ("/pages/system/system"); an unknown path opens the entry page.
  */
 
-import {
-  computed,
-  defineComponent,
-  inject,
-  nextTick,
-  onBeforeUnmount,
-  onMounted,
-  provide,
-  shallowRef,
-  watch,
-  type InjectionKey,
-  type Ref,
-} from 'vue'
+import { computed, defineComponent, inject, nextTick, provide, shallowRef, type InjectionKey, type Ref } from 'vue'
 import { emptyStack, fromHash, pop, push, reset, resolveTarget, toHash, top, type NavState, type Query, type StackEntry } from './navStack'
+import { whenHidden, whenShown } from './pageVisibility'
 
 export type { Query } from './navStack'
 
@@ -123,7 +112,9 @@ function pushEntry(t: { path: string; query: Query }, position: number): PageIns
 
 /** Opens a new instance of the target page on top, even of a page that is already on the stack. */
 export function navigateTo(url: string): void {
-  const t = knownOrEntry(resolveTarget(url, currentPage()?.path))
+  // A page that this build does not have still opens (empty, under its address), so a link keeps its target.
+  const target = resolveTarget(url, currentPage()?.path)
+  const t = target.path ? target : knownOrEntry(target)
   const entry = pushEntry(t, positionOf(currentPage()) + 1)
   writeHistory('push', entry)
   restoreScroll()
@@ -238,28 +229,10 @@ export function useIsTopPage(): Readonly<Ref<boolean>> {
 
 /** Runs `fn` whenever the calling page becomes the shown page: after it has mounted, and each time it is back on top. */
 export function onPageShow(fn: () => void): void {
-  const isTop = useIsTopPage()
-  onMounted(() => {
-    if (isTop.value) fn()
-  })
-  watch(isTop, (v) => {
-    if (v) fn()
-  })
+  whenShown(useIsTopPage(), fn)
 }
 
 /** Runs `fn` whenever the calling page stops being shown: covered by another page, or closed while shown. */
 export function onPageHide(fn: () => void): void {
-  const isTop = useIsTopPage()
-  let shown = false
-  onMounted(() => {
-    shown = isTop.value
-  })
-  watch(isTop, (v) => {
-    if (!v && shown) fn()
-    shown = v
-  })
-  onBeforeUnmount(() => {
-    if (shown) fn()
-    shown = false
-  })
+  whenHidden(useIsTopPage(), fn)
 }

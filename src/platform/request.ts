@@ -1,5 +1,9 @@
 /** One HTTP request, as the app shell's native HTTP service offers it. */
 
+import { RequestFailure, toQuery } from './shared'
+
+export { RequestFailure, toQuery } from './shared'
+
 export interface RequestOptions {
   url: string
   method: 'GET' | 'POST'
@@ -14,25 +18,6 @@ export interface RequestOptions {
 export interface RequestReply {
   statusCode: number
   data: unknown
-}
-
-/** Thrown (as the rejection) when no reply arrives: no connection, time-out, abort. */
-export class RequestFailure extends Error {
-  constructor(public readonly errMsg: string) {
-    super(errMsg)
-    this.name = 'RequestFailure'
-  }
-}
-
-export function toQuery(data: unknown): string {
-  if (!data || typeof data !== 'object') return ''
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
-  }
-  return parts.join('&')
 }
 
 function parseBody(text: string): unknown {

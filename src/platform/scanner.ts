@@ -5,6 +5,10 @@
  * there is one, else its worker, which it builds from inlined code, so a scan never fetches anything.
  */
 
+import { ScanFailure } from './shared'
+
+export { ScanFailure } from './shared'
+
 export type ScanType = 'qrCode'
 
 export interface ScanOptions {
@@ -18,14 +22,6 @@ export interface ScanResult {
   /** the text the code carries */
   result: string
   scanType: 'QR_CODE'
-}
-
-/** The rejection of a scan: cancelled by the user, no camera, camera refused, or a scan already open. */
-export class ScanFailure extends Error {
-  constructor(public readonly errMsg: string) {
-    super(errMsg)
-    this.name = 'ScanFailure'
-  }
 }
 
 let active = false

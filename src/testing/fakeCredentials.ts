@@ -4,12 +4,11 @@
  * log never carries a password. A test reads `credentials.stored.get('demo')` or `credentials.log`.
  */
 
+import { credentialName } from '@/platform/shared'
 import { onFakeReset } from './reset'
 
-/** As the real store: names are compared lower-cased. */
-export function credentialName(user: string): string {
-  return user.toLowerCase()
-}
+// The real store's rule, from the pure module: names are compared lower-cased.
+export { credentialName } from '@/platform/shared'
 
 export const credentials = {
   stored: new Map<string, string>(),

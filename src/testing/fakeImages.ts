@@ -17,17 +17,14 @@
  */
 
 import type { ChooseImageOptions, PickedImage, PreviewOptions, UploadOptions, UploadReply } from '@/platform/images'
+import { ImageFailure } from '@/platform/shared'
+import { heldCall } from './held'
 import { onFakeReset } from './reset'
 
 export type { ChooseImageOptions, PickedImage, PreviewOptions, UploadOptions, UploadReply } from '@/platform/images'
 
-// Own copy: this module replaces '@/platform/images', so it cannot take values from it.
-export class ImageFailure extends Error {
-  constructor(public readonly errMsg: string) {
-    super(errMsg)
-    this.name = 'ImageFailure'
-  }
-}
+// From the pure module, not from '@/platform/images': this module replaces that one in every unit test.
+export { ImageFailure } from '@/platform/shared'
 
 export interface HeldUpload {
   answer(body: unknown, statusCode?: number): void
@@ -48,24 +45,17 @@ function asText(body: unknown): string {
 }
 
 function makeHeld(): HeldInternal {
-  let settle: ((r: { reply: UploadReply } | { error: string }) => void) | null = null
-  let early: { reply: UploadReply } | { error: string } | null = null
-  let called = false
-  const put = (r: { reply: UploadReply } | { error: string }) => (settle ? settle(r) : (early = r))
+  const call = heldCall<UploadReply>()
   return {
     get called() {
-      return called
+      return call.called
     },
-    attach(resolve, reject) {
-      called = true
-      settle = (r) => ('reply' in r ? resolve(r.reply) : reject(new ImageFailure(r.error)))
-      if (early) settle(early)
-    },
+    attach: call.attach,
     answer(body, statusCode = 200) {
-      put({ reply: { statusCode, data: asText(body) } })
+      call.resolve({ statusCode, data: asText(body) })
     },
     fail(errMsg = 'uploadFile:fail timeout') {
-      put({ error: errMsg })
+      call.reject(new ImageFailure(errMsg))
     },
   }
 }
@@ -111,6 +101,7 @@ export const images = {
     return held
   },
   reset(): void {
+    picked = 0
     this.picks = []
     this.pickQueue = []
     this.compressions = []

@@ -8,8 +8,10 @@
  * Nothing is rendered: a test of App.vue itself uses the real module (`vi.unmock('@/platform/navigation')`).
  */
 
-import { computed, defineComponent, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, defineComponent, ref, type Ref } from 'vue'
 import type { PageInstance, Query } from '@/platform/navigation'
+// The real module's show and hide rules, over the flag that hidePage() and showPage() drive.
+import { whenHidden, whenShown } from '@/platform/pageVisibility'
 import { onFakeReset } from './reset'
 
 export type { PageInstance, Query } from '@/platform/navigation'
@@ -62,26 +64,11 @@ export function useIsTopPage(): Readonly<Ref<boolean>> {
 }
 
 export function onPageShow(fn: () => void): void {
-  onMounted(() => {
-    if (isTop.value) fn()
-  })
-  watch(isTop, (v) => {
-    if (v) fn()
-  })
+  whenShown(isTop, fn)
 }
 
 export function onPageHide(fn: () => void): void {
-  let shown = false
-  onMounted(() => {
-    shown = isTop.value
-  })
-  watch(isTop, (v) => {
-    if (!v && shown) fn()
-    shown = v
-  })
-  onBeforeUnmount(() => {
-    if (shown) fn()
-  })
+  whenHidden(isTop, fn)
 }
 
 export const PageScope = defineComponent({

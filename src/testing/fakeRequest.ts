@@ -15,28 +15,14 @@
  */
 
 import type { RequestOptions, RequestReply } from '@/platform/request'
+import { RequestFailure } from '@/platform/shared'
+import { heldCall } from './held'
 import { onFakeReset } from './reset'
 
 export type { RequestOptions, RequestReply } from '@/platform/request'
 
-// Own copy: this module replaces '@/platform/request', so it cannot take values from it.
-export class RequestFailure extends Error {
-  constructor(public readonly errMsg: string) {
-    super(errMsg)
-    this.name = 'RequestFailure'
-  }
-}
-
-export function toQuery(data: unknown): string {
-  if (!data || typeof data !== 'object') return ''
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
-  }
-  return parts.join('&')
-}
+// From the pure module, not from '@/platform/request': this module replaces that one in every unit test.
+export { RequestFailure, toQuery } from '@/platform/shared'
 
 /** A body (sent with status 200), or a function of the call that gives one. */
 export type Answer = unknown | ((options: RequestOptions) => unknown)
@@ -60,27 +46,17 @@ interface HeldInternal extends Held {
 }
 
 function makeHeld(): HeldInternal {
-  let settle: ((r: { reply: RequestReply } | { error: string }) => void) | null = null
-  let early: { reply: RequestReply } | { error: string } | null = null
-  let called = false
+  const call = heldCall<RequestReply>()
   return {
     get called() {
-      return called
+      return call.called
     },
-    attach(resolve, reject) {
-      called = true
-      settle = (r) => ('reply' in r ? resolve(r.reply) : reject(new RequestFailure(r.error)))
-      if (early) settle(early)
-    },
+    attach: call.attach,
     reply(body, statusCode = 200) {
-      const r = { reply: { statusCode, data: body } }
-      if (settle) settle(r)
-      else early = r
+      call.resolve({ statusCode, data: body })
     },
     fail(errMsg = 'request:fail timeout') {
-      const r = { error: errMsg }
-      if (settle) settle(r)
-      else early = r
+      call.reject(new RequestFailure(errMsg))
     },
   }
 }

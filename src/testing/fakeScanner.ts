@@ -9,16 +9,13 @@
  */
 
 import type { ScanOptions, ScanResult } from '@/platform/scanner'
+import { ScanFailure } from '@/platform/shared'
+import { onFakeReset } from './reset'
 
 export type { ScanOptions, ScanResult, ScanType } from '@/platform/scanner'
 
-// Own copy: this module replaces '@/platform/scanner', so it cannot import values from it.
-export class ScanFailure extends Error {
-  constructor(public readonly errMsg: string) {
-    super(errMsg)
-    this.name = 'ScanFailure'
-  }
-}
+// From the pure module, not from '@/platform/scanner': this module replaces that one in every unit test.
+export { ScanFailure } from '@/platform/shared'
 
 type Outcome = { text: string } | { error: string }
 
@@ -36,6 +33,7 @@ export const scans = {
     this.queue = []
   },
 }
+onFakeReset(() => scans.reset())
 
 export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   scans.calls.push(structuredClone(options))

@@ -15,16 +15,21 @@ describe('the unit-test platform', () => {
     navigateTo('../system/system')
     toast({ title: '保存成功' })
     setItem('QLNX_openT', 'tok')
-    const { nav, ui, storage } = fakePlatform()
+    const { nav, ui, storage, images, credentials, scans } = fakePlatform()
     expect(nav.log).toEqual(['open ../system/system'])
     expect(ui.shown).toEqual(['保存成功'])
     expect(storage.value('QLNX_openT')).toBe('tok')
+    // scripts left over for the next test, which must not see them
+    images.pick({ size: 1 })
+    credentials.stored.set('demo', 'pw')
+    scans.answer('x?devTag=AB')
     useStore()
   })
 
   it('starts each test with reset fakes and a fresh store', () => {
-    const { nav, ui, storage } = fakePlatform()
+    const { nav, ui, storage, images, credentials, scans } = fakePlatform()
     expect([nav.log, ui.toasts, storage.keys()]).toEqual([[], [], []])
+    expect([images.pickQueue, [...credentials.stored.keys()], scans.queue]).toEqual([[], [], []])
   })
 })
 

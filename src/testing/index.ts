@@ -4,6 +4,9 @@
  *   const { nav, ui, requests } = fakePlatform()
  *   const wrapper = mountPage(Login, { query: { from: 'AUTH' } })
  *   await flush()
+ *
+ * Beside them: './stubs' (stand-ins for the header and the project contexts) and './pushSpies' (the push client
+ * with spies on its connection calls), each swapped in with one vi.mock line.
  */
 
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
@@ -19,10 +22,13 @@ import { network } from './fakeNetwork'
 import { frame } from './fakeScreen'
 import { system } from './fakeSystem'
 import { launch } from './fakeLaunch'
+import { images } from './fakeImages'
+import { credentials } from './fakeCredentials'
+import { scans } from './fakeScanner'
 
-/** The recorders of the faked platform modules (reset before each test). */
+/** The recorders of the faked platform modules (reset before each test). The chart kit's is `charts` of './fakeChart'. */
 export function fakePlatform() {
-  return { nav, ui, requests, sockets, storage, network, frame, system, launch }
+  return { nav, ui, requests, sockets, storage, network, frame, system, launch, images, credentials, scans }
 }
 
 /** Lets pending promises, Vue updates and (with real timers) zero-delay timers run. Safe under fake timers. */

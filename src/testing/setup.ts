@@ -28,6 +28,24 @@ vi.mock('@/platform/credentials', () => import('./fakeCredentials'))
 
 // ---- end of colleagues' fakes ----
 
+// Loaded once here, so that a test calling vi.resetModules() still gets these same fakes (the recorders that
+// fakePlatform() hands out) and not fresh copies that the test cannot see.
+await Promise.all([
+  import('@/platform/navigation'),
+  import('@/platform/ui'),
+  import('@/platform/request'),
+  import('@/platform/socket'),
+  import('@/platform/storage'),
+  import('@/platform/network'),
+  import('@/platform/screen'),
+  import('@/platform/system'),
+  import('@/platform/launch'),
+  import('@/platform/chart'),
+  import('@/platform/scanner'),
+  import('@/platform/images'),
+  import('@/platform/credentials'),
+])
+
 beforeEach(() => {
   resetAllFakes()
   setActivePinia(createPinia())

@@ -2,46 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { flush, fakePlatform } from '@/testing'
+import { contextCalls } from '@/testing/stubs'
 import type { RequestOptions } from '@/testing/fakeRequest'
 import { useStore } from '@/common/store'
 
-const fake = vi.hoisted(() => ({ context: [] as string[] }))
-
-vi.mock('@/components/appHeader/appHeader.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      name: 'appHeader',
-      props: { title: String, pro: Boolean, menu: Boolean, back: String, fanhui: String, scan: String, backUrl: String },
-      emits: ['changePro'],
-      setup: () => () => h('div', { class: 'header-stub' }),
-    }),
-  }
-})
-vi.mock('@/components/proTest/proTest.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  const { useStore } = await import('@/common/store')
-  return {
-    default: defineComponent({
-      name: 'proTest',
-      emits: ['nextFun'],
-      setup(_props, { expose }) {
-        const store = useStore()
-        expose({
-          getPro: () => fake.context.push('getPro'),
-          getProName: (p?: { Id: string; Name: string }) => {
-            fake.context.push(`getProName ${p ? p.Id : '-'}`)
-            if (p) {
-              store.changeProId(p.Id)
-              store.changeProName(p.Name)
-            }
-          },
-        })
-        return () => h('span')
-      },
-    }),
-  }
-})
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
+vi.mock('@/components/proTest/proTest.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proTest') }))
 vi.mock('@/components/iconfont/iconfont.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ name: 'iconfont', props: { type: String }, setup: (p) => () => h('i', { class: ['iconfont', p.type] }) }) }
@@ -85,7 +51,6 @@ function serve(): void {
 }
 
 function mountPicker(props: Record<string, unknown> = { viewUrl: '../checkDetail/checkDetail', headTit: '设备月检' }) {
-  fake.context.length = 0
   return mount(ElecDev, { props, global: { plugins: [getActivePinia()!] } })
 }
 type Picker = ReturnType<typeof mountPicker>
@@ -128,7 +93,7 @@ describe('start', () => {
     serve()
     const w = mountPicker()
     await nextFun(w, P1)
-    expect(fake.context).toEqual(['getProName p-1'])
+    expect(contextCalls).toEqual(['getProName p-1'])
     expect(requests.last('/qorTpi/ElecRoom/List')?.data).toEqual({ searchProjectId: 'p-1' })
     expect(deviceCalls()).toEqual([{ projectId: 'p-1', elecRoomId: 'r-a', name: '' }])
     expect(screen(w)).toEqual([['A配电室', ['A进线柜', 'A变压器']], ['B配电室'], ['C配电室']])
@@ -141,7 +106,7 @@ describe('start', () => {
     useStore().changeProId('p-2')
     const w = mountPicker()
     await nextFun(w)
-    expect(fake.context).toEqual(['getProName -'])
+    expect(contextCalls).toEqual(['getProName -'])
     expect(requests.last('/qorTpi/ElecRoom/List')?.data).toEqual({ searchProjectId: 'p-2' })
     expect(screen(w)).toEqual([['X配电室', ['X进线柜', 'X变压器']]])
   })
@@ -271,7 +236,7 @@ describe('a project change', () => {
     const rooms = requests.hold('/qorTpi/ElecRoom/List')
     w.findComponent({ name: 'appHeader' }).vm.$emit('changePro', P2)
     await flush()
-    expect(fake.context).toEqual(['getProName p-1', 'getProName p-2'])
+    expect(contextCalls).toEqual(['getProName p-1', 'getProName p-2'])
     expect(noData(w)).toBe(true)
     rooms.reply(roomsAnswer('p-2'))
     await flush()

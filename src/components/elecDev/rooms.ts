@@ -1,19 +1,6 @@
-/** The records of the device picker and how they are read out of the server's answers. */
+/** How the device picker reads its records out of the server's answers. */
 
-/** An electrical room of a project. */
-export interface ElecRoom {
-  Id: string
-  Name: string
-  [field: string]: unknown
-}
-
-/** One device of a room, handed to the next page whole; the receiving pages read the three named fields. */
-export interface DevItem {
-  DevId: string
-  DevName: string
-  DevTagName: string
-  [field: string]: unknown
-}
+import type { DevItem, ElecRoom } from '@/common/types'
 
 /** The rooms at `Data.Page.PageData` of a room-list answer; a list only, anything else counts as none. */
 export function roomsOf(body: unknown): ElecRoom[] {

@@ -6,11 +6,7 @@ import { websocketReady, websocketSend } from '@/common/websocket'
 import { useProjectLoader, type Project, type ProjectContext } from '@/common/project'
 import ProSocket from './proSocket.vue'
 
-vi.mock('@/common/websocket', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/websocket')>()),
-  websocketReady: vi.fn(),
-  websocketSend: vi.fn(),
-}))
+vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { ui, requests, storage } = fakePlatform()
 
@@ -24,8 +20,6 @@ const LIST_PATH = '/qorApi/Component/RoleProjectList'
 const sent = () => vi.mocked(websocketSend).mock.calls.map(([m]) => m)
 
 beforeEach(() => {
-  vi.mocked(websocketReady).mockClear()
-  vi.mocked(websocketSend).mockClear()
   storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-admin' })
 })
 

@@ -6,11 +6,7 @@ import { websocketReady, websocketSend } from '@/common/websocket'
 import { useProjectLoader, type Project, type ProjectContext } from '@/common/project'
 import ProTest from './proTest.vue'
 
-vi.mock('@/common/websocket', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/websocket')>()),
-  websocketReady: vi.fn(),
-  websocketSend: vi.fn(),
-}))
+vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { requests, storage } = fakePlatform()
 
@@ -20,8 +16,6 @@ const PROJECTS: Project[] = [
 ]
 
 beforeEach(() => {
-  vi.mocked(websocketReady).mockClear()
-  vi.mocked(websocketSend).mockClear()
   storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-field' })
 })
 

@@ -1,39 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
+import { contextCalls } from '@/testing/stubs'
 
-const fake = vi.hoisted(() => ({ context: [] as string[] }))
-
-vi.mock('@/components/appHeader/appHeader.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      name: 'appHeader',
-      props: { title: String, pro: Boolean, menu: Boolean, back: String, backUrl: String },
-      emits: ['changePro'],
-      setup: () => () => h('div', { class: 'header-stub' }),
-    }),
-  }
-})
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
 vi.mock('@/components/appFooter/appFooter.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ name: 'appFooter', props: { show: String }, setup: () => () => h('div') }) }
 })
-vi.mock('@/components/proSocket/proSocket.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      name: 'proSocket',
-      emits: ['nextFun'],
-      setup(_props, { expose }) {
-        expose({
-          getPro: () => fake.context.push('getPro'),
-          getProName: (p?: { Id: string }) => fake.context.push(`getProName ${p ? p.Id : '-'}`),
-        })
-        return () => h('span')
-      },
-    }),
-  }
-})
+vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
 
 import Alarm from './alarm.vue'
 import { useStore } from '@/common/store'
@@ -58,7 +32,6 @@ function alarm(DeviceName: string, AlarmType: number): Record<string, unknown> {
 const RECORDS = [alarm('进线柜', 2), alarm('终端', 1), alarm('变压器', 4), alarm('馈线', 2), alarm('门禁', 9), alarm('断路器', 3)]
 
 async function openPage() {
-  fake.context.length = 0
   return mountPage(Alarm)
 }
 
@@ -99,7 +72,7 @@ describe('loading', () => {
   it('makes the first project current and asks for its active alarms', async () => {
     const w = await openPage()
     await nextFun(w, P1)
-    expect(fake.context).toEqual(['getProName p-1'])
+    expect(contextCalls).toEqual(['getProName p-1'])
     expect(requests.paths()).toEqual([PATH])
     expect(sent()).toEqual([{ projectId: 'p-1', status: 1 }])
   })
@@ -108,17 +81,17 @@ describe('loading', () => {
     const w = await openPage()
     useStore().changeProId('p-9')
     await nextFun(w)
-    expect(fake.context).toEqual(['getProName -'])
+    expect(contextCalls).toEqual(['getProName -'])
     expect(sent()).toEqual([{ projectId: 'p-9', status: 1 }])
   })
 
   it('asks the context for the projects once the first push frame has arrived', async () => {
     await openPage()
-    expect(fake.context).toEqual([])
+    expect(contextCalls).toEqual([])
     expect(requests.calls).toEqual([])
     useStore().changeSocket(true)
     await flush()
-    expect(fake.context).toEqual(['getPro'])
+    expect(contextCalls).toEqual(['getPro'])
   })
 
   it('shows "数据获取中..." until the reply and "暂无数据" under every tab after an empty one', async () => {
@@ -200,7 +173,7 @@ describe('tabs', () => {
     expect(title(w)).toBe('全部报警列表')
     expect(names(w)).toEqual([])
     expect(empty(w).text()).toBe('数据获取中...')
-    expect(fake.context).toEqual(['getProName p-1', 'getProName p-2'])
+    expect(contextCalls).toEqual(['getProName p-1', 'getProName p-2'])
     expect(sent()[1]).toEqual({ projectId: 'p-2', status: 1 })
     await answer(held, [alarm('二号进线', 3), alarm('二号终端', 1)])
     expect(names(w)).toEqual(['二号进线', '二号终端'])

@@ -1,24 +1,6 @@
-/** The alarm record, the type tabs and the grouping rule of the alarm list. */
+/** The type tabs and the grouping rule of the alarm list. */
 
-/** The server's record of one alarm (a record of `Data.list.PageData` of "/qorTpi/Alarm/StatusQuery"). */
-export interface AlarmRecord {
-  DeviceName: string
-  /** shown as sent */
-  AlarmDateTime: string
-  /** the alarm's description */
-  Dis: string
-  /** 1 通信, 2 越限, 3 设备, 4 变压器; other values are listed under 全部 only */
-  AlarmType: number
-  TagName: string
-  ProjectName: string
-  ElecRoomName: string
-  ElecRoomId: string | number
-  AlarmLevelText: string
-  AlarmTypeText: string
-  /** the alarm value, shown as sent */
-  Value: string | number
-  [field: string]: unknown
-}
+import type { AlarmRecord } from '@/common/types'
 
 /** `Id` of a tab: '' selects every record, 1 to 4 one alarm type. */
 export type AlarmTabId = '' | 1 | 2 | 3 | 4

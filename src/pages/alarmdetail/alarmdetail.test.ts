@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      name: 'appHeader',
-      props: { title: String, pro: Boolean, menu: Boolean, back: String, backUrl: String },
-      setup: () => () => h('div'),
-    }),
-  }
-})
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
 
 import AlarmDetail from './alarmdetail.vue'
 import { useStore } from '@/common/store'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { credentials } from '@/testing/fakeCredentials'
@@ -6,10 +6,7 @@ import { useStore } from '@/common/store'
 import { websocketClose } from '@/common/websocket'
 import Login from './login.vue'
 
-vi.mock('@/common/websocket', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/websocket')>()),
-  websocketClose: vi.fn(),
-}))
+vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { requests, storage, nav, ui } = fakePlatform()
 
@@ -53,9 +50,6 @@ async function freshPage(): Promise<VueWrapper> {
   return w
 }
 
-beforeEach(() => {
-  vi.mocked(websocketClose).mockClear()
-})
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,4 +1,6 @@
-/** Records of the sign-in page and the small checks it makes of server answers. */
+/** Records of the sign-in page and the check it makes of a sign-in answer. */
+
+import { isRecord } from '@/common/types'
 
 /** The body of `/qorApi/Account/LoginAuth`, keys in the order the server expects them. */
 export interface LoginRequest {
@@ -21,17 +23,7 @@ export interface LoginResult {
   UserId: unknown
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A success answer is only acted on when it carries a token to store. */
 export function isLoginResult(value: unknown): value is LoginResult {
   return isRecord(value) && typeof value.Token === 'string' && value.Token !== ''
-}
-
-/** The toast text of a request that got no reply, as the HTTP client words it. */
-export function failureText(failure: unknown): string {
-  const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
-  return typeof errMsg === 'string' && errMsg ? errMsg : '网络请求失败'
 }

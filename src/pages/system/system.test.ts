@@ -5,11 +5,7 @@ import { websocketSend } from '@/common/websocket'
 import type { MenuItem } from '@/common/types'
 import System from './system.vue'
 
-vi.mock('@/common/websocket', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/websocket')>()),
-  websocketReady: vi.fn(),
-  websocketSend: vi.fn(),
-}))
+vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { nav, requests, storage } = fakePlatform()
 
@@ -36,7 +32,6 @@ const MENU: MenuItem[] = [
 ]
 
 beforeEach(() => {
-  vi.mocked(websocketSend).mockClear()
   storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-admin' })
   requests.on('/qorApi/Menu/RoleMenu', { Result: 0, Message: '', Data: MENU })
   requests.on('/qorTpi/Alarm/StatusQuery', { Result: 0, Message: '', Data: { list: { PageData: [], TotalItemCount: 3 } } })

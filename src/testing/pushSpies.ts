@@ -1,0 +1,20 @@
+/**
+ * The push client with its connection calls (`websocketReady`, `websocketSend`, `websocketClose`) replaced by
+ * spies, for tests of the pages and contexts that use it; everything else stays real. The spies are cleared
+ * before each test.
+ *
+ *   vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
+ *   expect(vi.mocked(websocketSend).mock.calls.map(([m]) => m.type)).toEqual(['SendBoardRequest'])
+ */
+
+import { vi } from 'vitest'
+import { onFakeReset } from './reset'
+
+export async function spiedPushClient() {
+  const actual = await vi.importActual<typeof import('@/common/websocket')>('@/common/websocket')
+  const spies = { websocketReady: vi.fn(), websocketSend: vi.fn(), websocketClose: vi.fn() }
+  onFakeReset(() => {
+    for (const spy of Object.values(spies)) spy.mockClear()
+  })
+  return { ...actual, ...spies }
+}
