@@ -24,8 +24,10 @@ export function format(v: unknown): string {
   const n = toNumber(v)
   if (n === undefined) return asText(v)
   const fixed = Math.abs(n).toFixed(2)
-  const [int, dec] = fixed.split('.')
   const sign = n < 0 && Number(fixed) !== 0 ? '-' : ''
+  // Up to "999.99" there is no group to mark: most readings, and a push formats thousands of them.
+  if (fixed.length <= 6) return sign + fixed
+  const [int, dec] = fixed.split('.')
   return `${sign}${group(int)}.${dec}`
 }
 
