@@ -12,27 +12,19 @@
  */
 
 import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
+import { chromiumPath, PHONE, storeSignIn } from './browser'
 import { format } from '../src/pages/index/filters'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const
 const SIZES = [50, 500, 5000]
 const FRAMES_PER_SIZE = Number(process.env.BENCH_PUSH_SAMPLES ?? 40)
 const MEMORY_FRAMES = Number(process.env.BENCH_PUSH_FRAMES ?? 10000)
 const GOAL_MS_AT_500 = 4
 const GOAL_HEAP_GROWTH = 0.1
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
 
 const POINTS = ['Uab', 'Ubc', 'Uca', 'Ia', 'Ib', 'Ic', 'P', 'PF', 'PF_a', 'Ep', 'Q', 'F']
 
@@ -59,15 +51,8 @@ function boardFrame(devices: number, k: number): string {
 async function openDashboard(server: DevServer): Promise<Page> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run', '--js-flags=--expose-gc'] })
   const context = await browser.newContext({ ...PHONE })
-  const res = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ UserName: 'demo' }) })
-  const s = (await res.json()) as { Token: string; RoleId: string; UserId: string }
   const page = await context.newPage()
-  await page.goto(`${server.url}/__dev/blank`)
-  await page.evaluate((v) => {
-    localStorage.setItem('QLNX_openT', JSON.stringify(v.Token))
-    localStorage.setItem('QLNX_openud', JSON.stringify(v.RoleId))
-    localStorage.setItem('QLNX_openudid', JSON.stringify(v.UserId))
-  }, s)
+  await storeSignIn(page, server)
   await page.goto(`${server.url}/`)
   await page.locator('[data-test="device-row"]').first().waitFor({ timeout: 30000 })
   return page

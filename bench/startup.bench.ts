@@ -20,27 +20,19 @@
  */
 
 import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
+import { chromiumPath, PHONE, storeSignIn } from './browser'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const
 /** round trips on the start-up road that wait for one another */
 const CHAIN = ['negotiate', 'first push frame', 'RoleProjectList', 'Board/DataM']
 /** the goal: start-up within this factor of the network floor */
 const GOAL_RATIO = 1.2
 const GOAL_FIRST_PAINT_KB = 100
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
 
 /** The console message that carries the marks once totals, table and chart are all in. */
 const MARKS_DONE = '__startup_marks '
@@ -80,15 +72,8 @@ interface Marks {
 
 async function signedInContext(browser: Browser, server: DevServer): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE })
-  const res = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ UserName: 'demo' }) })
-  const s = (await res.json()) as { Token: string; RoleId: string; UserId: string }
   const page = await context.newPage()
-  await page.goto(`${server.url}/__dev/blank`)
-  await page.evaluate((v) => {
-    localStorage.setItem('QLNX_openT', JSON.stringify(v.Token))
-    localStorage.setItem('QLNX_openud', JSON.stringify(v.RoleId))
-    localStorage.setItem('QLNX_openudid', JSON.stringify(v.UserId))
-  }, s)
+  await storeSignIn(page, server)
   await page.close()
   await context.addInitScript(MARKS_SCRIPT)
   return context
