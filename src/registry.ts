@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { PagePath } from './common/pages'
 // The entry page ships with the app's own code, so its first paint does not wait for a second download.
 import IndexPage from './pages/index/index.vue'
 
@@ -7,7 +8,7 @@ export type PageWindow = { custom: true } | { custom: false; title: string }
 
 export interface PageEntry {
   /** "pages/x/x" */
-  path: string
+  path: PagePath
   window: PageWindow
   load: () => Promise<{ default: Component }>
   /** the page's component when it ships with the app's own code (the entry page) */

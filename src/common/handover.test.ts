@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isEmptyRecord } from '@/common/handover'
+import { isDevParams, isEmptyRecord, receiveParams } from '@/common/handover'
+import { useStore } from '@/common/store'
+import { nav } from '@/testing/fakeNavigation'
 
 describe('isEmptyRecord', () => {
   it.each([
@@ -16,5 +18,18 @@ describe('isEmptyRecord', () => {
     ['a false flag', { IsShow: false }],
   ])('%s counts as a record', (_name, record) => {
     expect(isEmptyRecord(record)).toBe(false)
+  })
+})
+
+describe('receiveParams', () => {
+  it.each([
+    ['an empty hand-over', {}, undefined, ['open ../realdata/realdata']],
+    ['a record of another shape', { DevId: { nested: true } }, undefined, ['open ../realdata/realdata']],
+    ['a device', { DevId: 'd-1', DevName: 'A', DevTagName: 'T.1' }, { DevId: 'd-1', DevName: 'A', DevTagName: 'T.1' }, []],
+  ])('%s', (_name, params, expected, log) => {
+    const store = useStore()
+    store.changeParams(params)
+    expect(receiveParams(isDevParams, 'realdata')).toEqual(expected)
+    expect(nav.log).toEqual(log)
   })
 })

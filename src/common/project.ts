@@ -6,7 +6,12 @@
  *
  *   // useTemplateRef keeps the ref's name off the script's bindings, where `proSocket` would shadow the component
  *   const context = useTemplateRef<ProjectContext>('proSocket')
- *   const getAlarmData = useProjectLoader(context, (projectId) => { ...ask with projectId... }, () => { ...empty lists, show loading... })
+ *   const getAlarmData = useProjectLoader(context, (projectId, isCurrent) => {
+ *     ajaxGet(path, { projectId }, (res) => {
+ *       if (!isCurrent()) return      // a newer project load has begun since: this answer is another project's
+ *       ...
+ *     })
+ *   }, () => { ...empty lists, show loading... })
  *   watchSocketForProjects(context)          // dashboard and alarm list only
  *
  *   <app-header @change-pro="getAlarmData" />
@@ -28,6 +33,7 @@ import { $_com } from '@/common/com'
 import { getNetworkType } from '@/platform/network'
 import { getItem, getItemSync } from '@/platform/storage'
 import { ROLE_KEY, TOKEN_KEY } from '@/common/storageKeys'
+import { latestGuard } from '@/common/latest'
 import type { Project } from '@/common/types'
 
 export type { Project }
@@ -49,21 +55,28 @@ function asProject(value: unknown): Project | undefined {
   return undefined
 }
 
+/** The "still current" test of one project load: false once a newer load has begun or the page is gone. */
+export type IsCurrent = () => boolean
+
 /**
  * The page's loader, to bind to the context's `nextFun` and the header's `changePro`.
- * `load` receives the Id of the given project, else the store's `proId`.
+ * `load` receives the Id of the given project, else the store's `proId`, and the load's "still current" test:
+ * every answer of the load checks it first, so an answer of a load that a newer one has replaced is dropped.
  */
 export function useProjectLoader(
   context: ContextRef,
-  load?: (projectId: string) => void,
+  load?: (projectId: string, isCurrent: IsCurrent) => void,
   reset?: () => void,
 ): (project?: Project) => void {
   const store = useStore()
+  const guard = latestGuard()
+  onUnmounted(guard.cancel)
   return (arg?: Project) => {
     const project = asProject(arg)
+    const isCurrent = guard()
     context.value?.getProName(project)
     reset?.()
-    load?.(project ? project.Id : store.proId)
+    load?.(project ? project.Id : store.proId, isCurrent)
   }
 }
 

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { PAGE_NAMES, pagePath, pageUrl } from '@/common/pages'
+
+describe('page addresses', () => {
+  it.each([
+    [pageUrl('system'), '../system/system'],
+    [pageUrl('login', { from: 'AUTH' }), '../login/login?from=AUTH'],
+    [pageUrl('scanResult', { devTag: 'A&b=1#x' }), '../scanResult/scanResult?devTag=A%26b%3D1%23x'],
+    [pageUrl('index', {}), '../index/index'],
+    [pagePath('realdataDetail'), 'pages/realdataDetail/realdataDetail'],
+  ])('%s', (actual, expected) => {
+    expect(actual).toBe(expected)
+  })
+
+  it('lists the 27 pages once each, the entry page first', () => {
+    expect(new Set(PAGE_NAMES).size).toBe(27)
+    expect(PAGE_NAMES[0]).toBe('index')
+  })
+})
