@@ -11,6 +11,7 @@ import { users } from './data/demo'
 import { parseFault, type FaultTable } from './faults'
 import type { PushHub } from './push'
 import type { RequestLog } from './requestLog'
+import { resetSaved, savedRecords } from './saved'
 
 export interface ControlState {
   log: RequestLog
@@ -47,8 +48,11 @@ export function registerControls(app: FastifyInstance, state: ControlState): voi
   app.get('/__dev/violations', async () => log.violations)
   app.post('/__dev/reset', async () => {
     log.reset()
+    resetSaved()
     return { ok: true }
   })
+  // every save the stand-in accepted, by path, in arrival order: { at, user, body }
+  app.get('/__dev/saved', async () => savedRecords())
 
   app.get('/__dev/faults', async () => ({ faults: faults.active, latency: faults.latency }))
   app.delete('/__dev/faults', async () => {

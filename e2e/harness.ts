@@ -24,7 +24,7 @@
  * - `openApp(path?, { user?, page? })`: a new page (or `page`), signed in as `user` (default "demo"; null:
  *   not signed in), opened at `#/<path>` (e.g. "pages/login/login?from=AUTH"), or at the entry page;
  * - `dev`: the stand-in's `/__dev/` controls (fault, clearFaults, latency, push, tick, pushState, revoke,
- *   token, log, violations, reset);
+ *   token, log, violations, saved, reset);
  * - `takeViolations()`, `takePageErrors()`: hand over (and clear) what the after-each check would fail on,
  *   for a test that provokes it on purpose.
  *
@@ -45,6 +45,7 @@ import type { FaultSpec } from '../devserver/faults'
 import type { PushOptions } from '../devserver/push'
 import type { Violation } from '../devserver/contract'
 import type { LogEntry } from '../devserver/requestLog'
+import type { SavedRecord } from '../devserver/saved'
 
 export const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
@@ -142,7 +143,9 @@ export interface DevControls {
   revoke(which: { Token: string } | { UserName: string }): Promise<number>
   log(): Promise<LogEntry[]>
   violations(): Promise<Violation[]>
-  /** empties the request log and the violation list */
+  /** the saves the stand-in accepted, by path, in arrival order */
+  saved(): Promise<Record<string, SavedRecord[]>>
+  /** empties the request log, the violation list and the kept saves */
   reset(): Promise<void>
 }
 
@@ -171,6 +174,7 @@ function devControls(base: () => string): DevControls {
     revoke: async (which) => (await c<{ revoked: number }>('POST', '/__dev/revoke', which)).revoked,
     log: () => c<LogEntry[]>('GET', '/__dev/log'),
     violations: () => c<Violation[]>('GET', '/__dev/violations'),
+    saved: () => c<Record<string, SavedRecord[]>>('GET', '/__dev/saved'),
     reset: async () => void (await c('POST', '/__dev/reset')),
   }
 }
