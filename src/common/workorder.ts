@@ -1,0 +1,41 @@
+/** The work orders' shared rules: the alarm window of the list and the device tag that the form asks for. */
+
+const DAY_MS = 86400000
+
+const two = (n: number): string => (n < 10 ? '0' : '') + n
+
+/** The local date of a moment, "yyyy-MM-dd". */
+function dateOf(moment: Date): string {
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`
+}
+
+/** The alarm list's query window, as the alarm-history query takes it. */
+export interface AlarmWindow {
+  /** the current year, "yyyy" (also when the window starts in the year before) */
+  year: string
+  /** "yyyy-MM-dd 00:00:00", seven days back */
+  sDateTime: string
+  /** "yyyy-MM-dd 23:59:59": today, or January 1 during the first week of January */
+  eDateTime: string
+}
+
+/**
+ * The last seven days up to today. From 1 to 7 January the window ends on January 1, so it never reaches into
+ * the new year beyond its first day while it starts in the old one.
+ */
+export function alarmWindow(now: Date = new Date()): AlarmWindow {
+  const start = dateOf(new Date(now.getTime() - 7 * DAY_MS))
+  const day = now.getDate()
+  const end = now.getMonth() === 0 && day <= 7 ? dateOf(new Date(now.getTime() - (day - 1) * DAY_MS)) : dateOf(now)
+  return { year: String(now.getFullYear()), sDateTime: `${start} 00:00:00`, eDateTime: `${end} 23:59:59` }
+}
+
+/**
+ * The device tag in a point's tag: its first two "."-separated parts ("A.B.C" gives "A.B"). A tag without a "."
+ * has no second part and is sent whole: it can only name the device itself.
+ */
+export function deviceTagOf(tag: string): string {
+  const parts = tag.split('.')
+  if (parts.length < 2) return tag
+  return `${parts[0] ?? ''}.${parts[1] ?? ''}`
+}
