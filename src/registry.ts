@@ -30,12 +30,15 @@ export const pages: PageEntry[] = [
   { path: 'pages/index/index', window: custom, ...bundled(IndexPage) },
   { path: 'pages/assetsinfo/assetsinfo', window: custom, load: () => import('./pages/assetsinfo/assetsinfo.vue') },
   { path: 'pages/login/login', window: titled('Quorlan-登录'), load: () => import('./pages/login/login.vue') },
+  { path: 'pages/scanResult/scanResult', window: titled('Quorlan'), load: () => import('./pages/scanResult/scanResult.vue') },
   { path: 'pages/alarm/alarm', window: custom, load: () => import('./pages/alarm/alarm.vue') },
   { path: 'pages/system/system', window: custom, load: () => import('./pages/system/system.vue') },
+  { path: 'pages/workorder/workorder', window: custom, load: () => import('./pages/workorder/workorder.vue') },
   { path: 'pages/alarmdetail/alarmdetail', window: custom, load: () => import('./pages/alarmdetail/alarmdetail.vue') },
   { path: 'pages/daycheck/daycheck', window: custom, load: () => import('./pages/daycheck/daycheck.vue') },
   { path: 'pages/monthcheck/monthcheck', window: custom, load: () => import('./pages/monthcheck/monthcheck.vue') },
   { path: 'pages/yearcheck/yearcheck', window: custom, load: () => import('./pages/yearcheck/yearcheck.vue') },
+  { path: 'pages/orderDetail/orderDetail', window: custom, load: () => import('./pages/orderDetail/orderDetail.vue') },
 ]
 
 export function findPage(path: string): PageEntry | undefined {

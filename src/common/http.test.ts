@@ -149,3 +149,21 @@ describe('replies', () => {
     expect(seen()).toEqual(['loading 加载中', 'hideLoading', 'toast request:fail Failed to fetch'])
   })
 })
+
+describe('the end of a post', () => {
+  it.each([
+    ['a success', (h: ReturnType<typeof requests.hold>) => h.reply({ Result: 0, Message: '', Data: null }), ['callback', 'settled']],
+    ['a refusal', (h: ReturnType<typeof requests.hold>) => h.reply({ Result: 1, Message: '失败', Data: null }), ['settled']],
+    ['a server error', (h: ReturnType<typeof requests.hold>) => h.reply('oops', 500), ['settled']],
+    ['no reply', (h: ReturnType<typeof requests.hold>) => h.fail(), ['settled']],
+  ])('is reported once after %s', async (_case, answer, expected) => {
+    const events: string[] = []
+    const held = requests.hold('/save')
+    ajaxPost('/save', { a: 1 }, () => events.push('callback'), false, () => events.push('settled'))
+    await flush()
+    expect(events).toEqual([])
+    answer(held)
+    await flush()
+    expect(events).toEqual(expected)
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { alarmWindow, deviceTagOf } from './workorder'
+import { alarmHistoryOf, alarmWindow, deviceTagOf } from './workorder'
 
 describe('alarmWindow', () => {
   it.each([
@@ -26,5 +26,19 @@ describe('deviceTagOf', () => {
     ['empty', '', ''],
   ])('%s: %s asks for %s', (_case, tag, device) => {
     expect(deviceTagOf(tag)).toBe(device)
+  })
+})
+
+describe('alarmHistoryOf', () => {
+  const alarm = { Id: 'h-1', DeviceName: '1#进线柜', Extra: { n: 1 } }
+  it.each([
+    ['the list in answer order', { Data: { AlarmList: { List: { PageData: [alarm, { Id: 'h-2' }] } } } }, [alarm, { Id: 'h-2' }]],
+    ['none without AlarmList', { Data: {} }, []],
+    ['none for a list that is not one', { Data: { AlarmList: { List: { PageData: 'x' } } } }, []],
+    ['none for a null Data', { Data: null }, []],
+    ['none for a body that is not an object', '<html>', []],
+    ['the records only', { Data: { AlarmList: { List: { PageData: [null, 3, 'a', [1], alarm] } } } }, [alarm]],
+  ])('gives %s', (_case, body, expected) => {
+    expect(alarmHistoryOf(body)).toEqual(expected)
   })
 })

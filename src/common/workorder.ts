@@ -39,3 +39,33 @@ export function deviceTagOf(tag: string): string {
   if (parts.length < 2) return tag
   return `${parts[0] ?? ''}.${parts[1] ?? ''}`
 }
+
+/** One alarm of the alarm-history query; handed to the form whole, so further fields ride along. */
+export interface AlarmHistoryRecord {
+  /** the alarm's key, sent as the order's `AlarmId` */
+  Id?: string | number
+  DeviceName?: string
+  /** shown as sent */
+  AlarmDateTime?: string
+  Description?: string
+  AlarmLevelText?: string
+  AlarmTypeText?: string
+  /** shown as sent */
+  AlarmValue?: string | number
+  /** the tag of the alarm's source; its first two parts are the device tag */
+  TagName?: string
+  /** the room's key, spelled with a lower-case first letter */
+  elecRoomId?: string | number
+  [field: string]: unknown
+}
+
+/**
+ * The alarms at `Data.AlarmList.List.PageData` of an alarm-history answer, in answer order; an answer without
+ * `AlarmList`, or a list that is not one, gives none, and entries that are not records are skipped.
+ */
+export function alarmHistoryOf(body: unknown): AlarmHistoryRecord[] {
+  const data = (body as { Data?: { AlarmList?: { List?: { PageData?: unknown } | null } | null } | null } | null)?.Data
+  const list = data?.AlarmList?.List?.PageData
+  if (!Array.isArray(list)) return []
+  return list.filter((r): r is AlarmHistoryRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
+}
