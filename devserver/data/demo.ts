@@ -84,7 +84,8 @@ export const devices: DemoDevice[] = deviceSpecs.map(([room, name, type], i) => 
   return {
     DevId: `d-${i + 1}`,
     DevName: name,
-    DevTagName: `TAG.${r.ProjectId.slice(2)}.${String(i + 1).padStart(3, '0')}`,
+    // two "."-separated parts: a point's tag adds a third
+    DevTagName: `TAG${r.ProjectId.slice(2)}.${String(i + 1).padStart(3, '0')}`,
     DevTypeName: type,
     ElecRoomId: room,
     ProjectId: r.ProjectId,
