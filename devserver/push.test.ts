@@ -182,6 +182,8 @@ describe('hub invocations', () => {
     ['an unknown method', { H: 'datahub', M: 'Subscribe', A: ['x'], I: 1 }, `{"I":"1","E":"There was an error invoking Hub method 'datahub.Subscribe'."}`],
     ['a wrong argument count', { H: 'datahub', M: 'SendBoardRequest', A: [], I: '2' }, `{"I":"2","E":"There was an error invoking Hub method 'datahub.SendBoardRequest'."}`],
     ['an unknown hub', { H: 'otherhub', M: 'SendBoardRequest', A: ['p-1'], I: 3 }, `{"I":"3","E":"There was an error invoking Hub method 'otherhub.SendBoardRequest'."}`],
+    ['a name an object inherits', { H: 'datahub', M: 'constructor', A: [], I: 4 }, `{"I":"4","E":"There was an error invoking Hub method 'datahub.constructor'."}`],
+    ['a list of objects as project ids', { H: 'DataHub', M: 'SendAlarmTypeCountRequest', A: [[{}]], I: 5 }, `{"I":"5","E":"There was an error invoking Hub method 'DataHub.SendAlarmTypeCountRequest'."}`],
   ])('answers the generic error for %s', async (_name, frame, reply) => {
     const { socket } = await live()
     const from = invoke(socket, frame)

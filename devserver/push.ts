@@ -1,11 +1,8 @@
 /**
  * The push hub at "/QuorlanPush/hubs/signalr/", speaking classic SignalR (client protocol 1.5, WebSocket
  * transport) as a SignalR 2.x server does: negotiate, connect with the init frame, start, keep-alives,
- * hub invocations answered with bare `{"I":"n"}` frames, abort, reconnect and ping.
- *
- * Hub "DataHub": `SendBoardRequest(projectId)` starts a `BoardData` push of that project's readings every
- * few seconds; `SendAlarmTypeCountRequest(projectIds)` pushes one `AlarmTypeCount`. A sign-in token that ends
- * while its socket is open gets a `ConnectNotify` naming the token.
+ * hub invocations answered with bare `{"I":"n"}` frames, abort, reconnect and ping. What the hub's methods
+ * do and what it pushes is the table in hubMethods.ts; this file is the transport.
  */
 
 import { randomBytes, randomUUID } from 'node:crypto'
@@ -16,7 +13,9 @@ import { WebSocketServer, type WebSocket, type RawData } from 'ws'
 import type { Contract } from './api'
 import { lookupToken, onRevoke } from './auth'
 import { checkRequest, queryPairs, type Finding } from './contract'
-import { alarmTypeCounts, boardPayload } from './data/push'
+import { boardMessage, hubMethods, tokenEndedMessage, type HubMessage, type HubSession } from './hubMethods'
+
+export { TOKEN_NOTICE } from './hubMethods'
 
 export const HUB_PATH = '/QuorlanPush/hubs/signalr'
 
@@ -145,7 +144,6 @@ function resolveHubs(connectionData: string | null, hubName: string): HubCheck {
 
 const MAX_INCOMING = 64 * 1024
 const UNRECOGNIZED_USER = 'Unrecognized user identity. The user identity cannot change during an active SignalR connection.'
-export const TOKEN_NOTICE = 'token已失效，请重新登录'
 
 export class PushHub {
   readonly options: PushOptions
@@ -377,25 +375,23 @@ export class PushHub {
       ws.send(JSON.stringify({ I: id, E: `There was an error invoking Hub method '${hub}.${method}'.` }))
 
     if (hub.toLowerCase() !== this.options.hubName.toLowerCase() || !connection.hubs.includes(hub.toLowerCase())) return error()
-    switch (method.toLowerCase()) {
-      case 'sendboardrequest': {
-        const projectId = args[0]
-        if (args.length !== 1 || (typeof projectId !== 'string' && typeof projectId !== 'number')) return error()
-        ws.send(JSON.stringify({ I: id }))
+    const hubMethod = hubMethods.get(method.toLowerCase())
+    if (!hubMethod || !hubMethod.accepts(args)) return error()
+    ws.send(JSON.stringify({ I: id }))
+    hubMethod.run(this.session(connection), args)
+  }
+
+  /** What a hub method may do on its connection. */
+  private session(connection: Connection): HubSession {
+    return {
+      watchBoard: (projectId) => {
         connection.boardTick = 0
-        this.startBoard(connection, String(projectId))
-        return
-      }
-      case 'sendalarmtypecountrequest': {
-        const ids = args[0]
-        if (args.length !== 1 || !Array.isArray(ids) || !ids.every((x) => typeof x === 'string' || typeof x === 'number')) return error()
-        ws.send(JSON.stringify({ I: id }))
-        connection.alarmProjects = ids.map(String)
-        this.sendHubMessage(connection, 'AlarmTypeCount', [JSON.stringify(alarmTypeCounts(connection.alarmProjects))])
-        return
-      }
-      default:
-        return error()
+        this.startBoard(connection, projectId)
+      },
+      watchAlarms: (projectIds) => {
+        connection.alarmProjects = projectIds
+      },
+      send: (message) => void this.sendHubMessage(connection, message),
     }
   }
 
@@ -406,7 +402,7 @@ export class PushHub {
   }
 
   /** Sends one hub message in the C/M envelope; the cursor counts up. */
-  private sendHubMessage(connection: Connection, method: string, args: unknown[]): boolean {
+  private sendHubMessage(connection: Connection, { method, args }: HubMessage): boolean {
     const ws = connection.socket
     if (!ws || ws.readyState !== ws.OPEN) return false
     connection.messageId++
@@ -424,15 +420,14 @@ export class PushHub {
 
   private pushBoard(connection: Connection): boolean {
     if (!connection.boardProject) return false
-    const payload = boardPayload(connection.boardProject, connection.boardTick++)
-    return this.sendHubMessage(connection, 'BoardData', [JSON.stringify(payload)])
+    return this.sendHubMessage(connection, boardMessage(connection.boardProject, connection.boardTick++))
   }
 
   private notifyTokenEnded(connection: Connection): void {
     if (connection.boardTimer) clearInterval(connection.boardTimer)
     connection.boardTimer = null
     connection.boardProject = null
-    this.sendHubMessage(connection, 'ConnectNotify', [TOKEN_NOTICE])
+    this.sendHubMessage(connection, tokenEndedMessage())
   }
 
   private signInEnded(token: string): void {
@@ -475,7 +470,7 @@ export class PushHub {
   /** Sends a hub message (in its envelope) to every open socket. */
   broadcast(method: string, args: unknown[]): number {
     let n = 0
-    for (const c of this.connections.values()) if (this.sendHubMessage(c, method, args)) n++
+    for (const c of this.connections.values()) if (this.sendHubMessage(c, { method, args })) n++
     return n
   }
 

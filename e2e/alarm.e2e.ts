@@ -63,7 +63,7 @@ describe('alarms', () => {
     expect(await shown(page, '.appHeader-title .title').textContent()).toBe(alarm.DeviceName)
     expect(await detailRows(page, 'info')).toEqual([
       `设备名称 ${alarm.DeviceName}`,
-      `设备标签 ${alarm.TagName}`,
+      '设备标签 TAG1001.001.Ia',
       `所属项目 ${alarm.ProjectName}`,
       `所在位置 ${alarm.ElecRoomName}`,
       '区域环境 温度 21.46℃ 湿度 21.46％',

@@ -91,7 +91,7 @@ describe('dashboard', () => {
     const page = await openDashboard()
     await page.locator('[data-test="device-row"]').nth(1).tap()
 
-    await expect.poll(async () => (await storeState(page)).params).toEqual({ DevId: 'd-2', DevName: '1#变压器', DevTagName: 'TAG.1001.002' })
+    await expect.poll(async () => (await storeState(page)).params).toEqual({ DevId: 'd-2', DevName: '1#变压器', DevTagName: 'TAG1001.002' })
     await expect.poll(() => page.url()).toContain('#/pages/realdataDetail/realdataDetail')
     expect(await page.evaluate(() => history.length)).toBeGreaterThan(1)
   })

@@ -151,7 +151,7 @@ describe('scan', () => {
   })
 
   it('reads a device label with the camera and opens the scan result for its tag', async () => {
-    const tag = 'TAG.1001.001'
+    const tag = 'TAG1001.001'
     const res = await fetch(`${h.url}/__dev/qr/${tag}.png?scale=6`)
     dir = mkdtempSync(join(tmpdir(), 'frame-cam-'))
     const video = join(dir, 'label.y4m')

@@ -1,11 +1,12 @@
 /**
  * Draws the app's logo, src/static/img/logo.png (1000 x 102, transparent): a round brand-blue mark with a
- * lightning bolt, and the name QUORLAN in stroked capitals.
+ * lightning bolt, and the name QUORLAN in stroked capitals; and the browser icon, public/favicon.ico: the
+ * logo's mark alone at 16, 32 and 48 pixels.
  *
  *   npx tsx scripts/build-logo.ts
  */
 
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
@@ -125,6 +126,14 @@ const BRAND: Rgb = [0x0f, 0xae, 0xff]
 const INK: Rgb = [0x12, 0x5a, 0x84]
 const WHITE: Rgb = [0xff, 0xff, 0xff]
 
+/** The logo's mark: a brand-blue disc of diameter `d` around (cx, cy) with a white bolt, drawn for d = 94. */
+function markShapes(cx: number, cy: number, d: number): Shape[] {
+  const k = d / 94
+  const at = (dx: number, dy: number): Pt => [cx + dx * k, cy + dy * k]
+  const bolt = polygon([at(6, -36), at(-20, 6), at(-2, 6), at(-8, 36), at(20, -8), at(2, -8)], WHITE)
+  return [disc(cx, cy, d / 2, BRAND), bolt]
+}
+
 function shapes(): Shape[] {
   const capH = 66
   const letterW = 58
@@ -135,30 +144,16 @@ function shapes(): Shape[] {
   const total = markD + 34 + wordW
   const left = (WIDTH - total) / 2
   const top = (HEIGHT - capH) / 2
-  const mark = disc(left + markD / 2, HEIGHT / 2, markD / 2, BRAND)
-  const mx = left + markD / 2
-  const my = HEIGHT / 2
-  const bolt = polygon(
-    [
-      [mx + 6, my - 36],
-      [mx - 20, my + 6],
-      [mx - 2, my + 6],
-      [mx - 8, my + 36],
-      [mx + 20, my - 8],
-      [mx + 2, my - 8],
-    ],
-    WHITE,
-  )
   const letters = [...word].map((ch, k) => stroke(letter(ch, left + markD + 34 + k * (letterW + gap) + 6, top + 6, letterW - 12, capH - 12), 12, INK))
-  return [mark, bolt, ...letters]
+  return [...markShapes(left + markD / 2, HEIGHT / 2, markD), ...letters]
 }
 
-export function drawLogo(): Buffer {
-  const png = new PNG({ width: WIDTH, height: HEIGHT })
+/** The shapes drawn on a transparent picture, each pixel sampled SS x SS times. */
+function render(width: number, height: number, list: Shape[]): PNG {
+  const png = new PNG({ width, height })
   png.data.fill(0)
-  const list = shapes()
-  for (let py = 0; py < HEIGHT; py++) {
-    for (let px = 0; px < WIDTH; px++) {
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
       const hits = list.filter((s) => px + 1 >= s.box[0] && px <= s.box[2] && py + 1 >= s.box[1] && py <= s.box[3])
       if (hits.length === 0) continue
       let a = 0
@@ -180,18 +175,61 @@ export function drawLogo(): Buffer {
         }
       }
       if (a === 0) continue
-      const i = (py * WIDTH + px) * 4
+      const i = (py * width + px) * 4
       png.data[i] = Math.round(r / a)
       png.data[i + 1] = Math.round(g / a)
       png.data[i + 2] = Math.round(b / a)
       png.data[i + 3] = Math.round((255 * a) / (SS * SS))
     }
   }
-  return PNG.sync.write(png)
+  return png
+}
+
+export function drawLogo(): Buffer {
+  return PNG.sync.write(render(WIDTH, HEIGHT, shapes()))
+}
+
+/** Icon sizes in the favicon: the tab, the high-density tab and the shortcut sizes. */
+export const ICON_SIZES = [16, 32, 48]
+
+/** The mark alone, filling a square picture of `size` pixels. */
+export function drawMark(size: number): PNG {
+  return render(size, size, markShapes(size / 2, size / 2, size))
+}
+
+/** An .ico file that holds PNG pictures (one directory entry per picture, as browsers read them). */
+export function icoOf(pictures: PNG[]): Buffer {
+  const bodies = pictures.map((p) => PNG.sync.write(p))
+  const head = Buffer.alloc(6 + 16 * pictures.length)
+  head.writeUInt16LE(0, 0)
+  head.writeUInt16LE(1, 2)
+  head.writeUInt16LE(pictures.length, 4)
+  let offset = head.length
+  pictures.forEach((p, k) => {
+    const e = 6 + 16 * k
+    // a side of 256 is written as 0
+    head.writeUInt8(p.width % 256, e)
+    head.writeUInt8(p.height % 256, e + 1)
+    head.writeUInt16LE(1, e + 4)
+    head.writeUInt16LE(32, e + 6)
+    head.writeUInt32LE(bodies[k]!.length, e + 8)
+    head.writeUInt32LE(offset, e + 12)
+    offset += bodies[k]!.length
+  })
+  return Buffer.concat([head, ...bodies])
+}
+
+export function drawFavicon(): Buffer {
+  return icoOf(ICON_SIZES.map(drawMark))
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const out = resolve(dirname(fileURLToPath(import.meta.url)), '../src/static/img/logo.png')
-  writeFileSync(out, drawLogo())
-  console.log(`logo: ${out}`)
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+  const logo = resolve(root, 'src/static/img/logo.png')
+  writeFileSync(logo, drawLogo())
+  console.log(`logo: ${logo}`)
+  const icon = resolve(root, 'public/favicon.ico')
+  mkdirSync(dirname(icon), { recursive: true })
+  writeFileSync(icon, drawFavicon())
+  console.log(`icon: ${icon}`)
 }

@@ -34,22 +34,22 @@ export interface StoredAlarm {
 const TYPE_TEXT: Record<number, string> = { 1: '通信', 2: '越限', 3: '设备', 4: '变压器' }
 const LEVEL_TEXT: Record<number, string> = { 1: '一级', 2: '二级', 3: '三级' }
 
-type Spec = [devId: string, type: number, level: number, time: string, dis: string, config: string, value: number | string]
+type Spec = [devId: string, point: string, type: number, level: number, time: string, dis: string, config: string, value: number | string]
 
 // newest first, as the server lists them
 const specs: Spec[] = [
-  ['d-1', 2, 1, '2026-12-26 09:41:07', 'A相电流越上限，当前125.60A，限值120.00A', 'A相电流上限', 125.6],
-  ['d-4', 1, 2, '2026-12-26 09:12:30', '采集终端通信中断，最后一次上报于08:57', '通信中断', '-'],
-  ['d-3', 3, 2, '2026-12-26 08:05:52', '照明回路断路器跳闸，请尽快到现场确认原因并复位', '断路器跳闸', 1],
-  ['d-2', 4, 1, '2026-12-25 22:18:44', '1#变压器绕组温度过高', '绕组温度上限', 96.5],
-  ['d-5', 2, 3, '2026-12-25 17:30:09', 'AB线电压越下限，当前352.10V，限值360.00V', 'Uab下限', 352.1],
-  ['d-1', 9, 3, '2026-12-25 11:02:15', '配电室门禁被打开', '门禁', 1],
-  ['d-6', 2, 2, '2026-12-26 07:55:00', '功率因数越下限，当前0.78，限值0.85', '功率因数下限', 0.78],
-  ['d-7', 4, 1, '2026-12-25 20:44:31', '2#变压器油温过高', '油温上限', 88.2],
-  ['d-8', 1, 2, '2026-12-25 06:10:48', 'UPS输入仪表通信中断', '通信中断', '-'],
+  ['d-1', 'Ia', 2, 1, '2026-12-26 09:41:07', 'A相电流越上限，当前125.60A，限值120.00A', 'A相电流上限', 125.6],
+  ['d-4', 'Comm', 1, 2, '2026-12-26 09:12:30', '采集终端通信中断，最后一次上报于08:57', '通信中断', '-'],
+  ['d-3', 'Trip', 3, 2, '2026-12-26 08:05:52', '照明回路断路器跳闸，请尽快到现场确认原因并复位', '断路器跳闸', 1],
+  ['d-2', 'WindingT', 4, 1, '2026-12-25 22:18:44', '1#变压器绕组温度过高', '绕组温度上限', 96.5],
+  ['d-5', 'Uab', 2, 3, '2026-12-25 17:30:09', 'AB线电压越下限，当前352.10V，限值360.00V', 'Uab下限', 352.1],
+  ['d-1', 'Door', 9, 3, '2026-12-25 11:02:15', '配电室门禁被打开', '门禁', 1],
+  ['d-6', 'PF', 2, 2, '2026-12-26 07:55:00', '功率因数越下限，当前0.78，限值0.85', '功率因数下限', 0.78],
+  ['d-7', 'OilT', 4, 1, '2026-12-25 20:44:31', '2#变压器油温过高', '油温上限', 88.2],
+  ['d-8', 'Comm', 1, 2, '2026-12-25 06:10:48', 'UPS输入仪表通信中断', '通信中断', '-'],
 ]
 
-export const alarms: StoredAlarm[] = specs.map(([devId, type, level, time, dis, config, value], i) => {
+export const alarms: StoredAlarm[] = specs.map(([devId, point, type, level, time, dis, config, value], i) => {
   const device = devices.find((d) => d.DevId === devId)!
   const room = rooms.find((r) => r.Id === device.ElecRoomId)!
   const project = projects.find((p) => p.Id === device.ProjectId)!
@@ -58,7 +58,8 @@ export const alarms: StoredAlarm[] = specs.map(([devId, type, level, time, dis, 
     record: {
       Id: `a-${i + 1}`,
       DeviceName: device.DevName,
-      TagName: device.DevTagName,
+      // the tag of the alarmed point: its device's tag and the point
+      TagName: `${device.DevTagName}.${point}`,
       ProjectName: project.Name,
       ElecRoomId: room.Id,
       ElecRoomName: room.Name,

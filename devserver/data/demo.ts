@@ -42,6 +42,11 @@ export const roles: Record<string, string[]> = {
   'r-none': [],
 }
 
+/** The project ids a role may see, in the role's order; an unknown role sees none. */
+export function roleProjectIds(roleId: string): readonly string[] {
+  return roles[roleId] ?? []
+}
+
 export const users: DemoUser[] = [
   { UserId: 'u-1', UserName: 'demo', Password: 'demo1234', RealName: '演示用户', Email: 'demo@example.com', Mobile: '13800000001', RoleId: 'r-admin' },
   { UserId: 'u-2', UserName: 'zhang', Password: 'zhang1234', RealName: '张工', Email: 'zhang@example.com', Mobile: '13800000002', RoleId: 'r-field' },
@@ -84,7 +89,8 @@ export const devices: DemoDevice[] = deviceSpecs.map(([room, name, type], i) => 
   return {
     DevId: `d-${i + 1}`,
     DevName: name,
-    DevTagName: `TAG.${r.ProjectId.slice(2)}.${String(i + 1).padStart(3, '0')}`,
+    // two "."-separated parts: a point's tag adds a third
+    DevTagName: `TAG${r.ProjectId.slice(2)}.${String(i + 1).padStart(3, '0')}`,
     DevTypeName: type,
     ElecRoomId: room,
     ProjectId: r.ProjectId,

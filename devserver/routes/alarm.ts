@@ -4,7 +4,7 @@
  */
 
 import { fail, ok, type Endpoint } from '../api'
-import { projects, roles } from '../data/demo'
+import { projectRefusal, visibleProjectIds } from '../access'
 import { activeAlarms, PAGE_SIZE } from '../data/alarm'
 
 export const endpoints: Endpoint[] = [
@@ -19,12 +19,10 @@ export const endpoints: Endpoint[] = [
       optional: ['projectId'],
     },
     handle({ query, user }) {
-      const visible = user ? (roles[user.RoleId] ?? []) : []
-      let scope = visible
+      let scope = visibleProjectIds(user)
       if (query.projectId !== undefined) {
-        if (!projects.some((p) => p.Id === query.projectId)) return fail('项目不存在')
-        // a token reads only the projects of its own role
-        if (!visible.includes(query.projectId)) return fail('无权查看该项目')
+        const refused = projectRefusal(user, query.projectId)
+        if (refused) return fail(refused)
         scope = [query.projectId]
       }
       // every stored alarm is active (status 1); no other status has records here

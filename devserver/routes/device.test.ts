@@ -9,7 +9,7 @@ function ask(path: string, query: Record<string, string>, RoleId = 'r-admin'): E
 
 describe('device routes', () => {
   it('answers a device record by tag, and refuses an unknown tag or another role\'s device', () => {
-    expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG.1001.003' }).Data).toMatchObject({
+    expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG1001.003' }).Data).toMatchObject({
       DevId: 'd-3',
       Name: '照明回路',
       ElecRoomId: 'r-1',
@@ -18,7 +18,7 @@ describe('device routes', () => {
       RunTime: 0,
     })
     expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG.NONE' }).Result).toBe(1)
-    expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG.1001.003' }, 'r-field').Result).toBe(1)
+    expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG1001.003' }, 'r-field').Result).toBe(1)
   })
 
   it('answers one reading per room, and an empty list for the room without a sensor', () => {

@@ -1,16 +1,10 @@
 /** The projects a role may see. */
 
 import { fail, ok, type Endpoint } from '../api'
-import { projects, roles } from '../data/demo'
+import { roleProjects } from '../data/project'
 
-/** The role's projects in the role's order, as {Id, Name}. An unknown role sees none. */
-export function roleProjects(roleId: string): Array<{ Id: string; Name: string }> {
-  const ids = roles[roleId] ?? []
-  return ids.flatMap((id) => {
-    const p = projects.find((x) => x.Id === id)
-    return p ? [{ Id: p.Id, Name: p.Name }] : []
-  })
-}
+// the list lives in data/project.ts; kept here for modules that import it from the route
+export { roleProjects }
 
 export const endpoints: Endpoint[] = [
   {

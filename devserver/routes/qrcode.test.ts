@@ -18,7 +18,7 @@ async function png(path: string) {
 
 describe('QR-code images', () => {
   it('a label carries the tag after "?devTag="', () => {
-    expect(qrText('TAG.1001.001')).toMatch(/\?devTag=TAG\.1001\.001$/)
+    expect(qrText('TAG1001.001')).toMatch(/\?devTag=TAG1001\.001$/)
   })
 
   it('serves the picture of a device to an image element, without a token or content type', async () => {
@@ -35,8 +35,8 @@ describe('QR-code images', () => {
   })
 
   it('draws any tag for tests, larger for a larger scale', async () => {
-    const small = PNG.sync.read((await png('/__dev/qr/TAG.1001.001.png?scale=4')).body)
-    const large = PNG.sync.read((await png('/__dev/qr/TAG.1001.001.png')).body)
+    const small = PNG.sync.read((await png('/__dev/qr/TAG1001.001.png?scale=4')).body)
+    const large = PNG.sync.read((await png('/__dev/qr/TAG1001.001.png')).body)
     expect(large.width).toBe(small.width * 2)
   })
 })

@@ -47,7 +47,7 @@ export const endpoints: Endpoint[] = [
     },
   },
   {
-    // for tests: the label of any tag, /__dev/qr/TAG.1001.001.png (?text= puts a free text in place of the label)
+    // for tests: the label of any tag, /__dev/qr/TAG1001.001.png (?text= puts a free text in place of the label)
     method: 'GET',
     path: '/__dev/qr/:file',
     auth: false,

@@ -35,7 +35,7 @@ describe('device search', () => {
     expect(devs('p-1001', 'r-1').Data).toContainEqual({
       DevId: 'd-1',
       DevName: '1#进线柜',
-      DevTagName: 'TAG.1001.001',
+      DevTagName: 'TAG1001.001',
       DevTypeName: '进线柜',
       ElecRoomId: 'r-1',
       ElecRoomName: '1号配电室',
@@ -46,7 +46,7 @@ describe('device search', () => {
   it.each([
     ['变压器', ['1#变压器']],
     ['  进线 ', ['1#进线柜']],
-    ['tag.1001.003', ['照明回路']],
+    ['tag1001.003', ['照明回路']],
     ['没有这种设备', []],
   ])('filters the room by the text %j', (name, expected) => {
     expect(names(devs('p-1001', 'r-1', name))).toEqual(expected)

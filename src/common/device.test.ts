@@ -127,8 +127,8 @@ describe('device record', () => {
   it('asks by tag and hands over the record', async () => {
     const got: unknown[] = []
     requests.once(DEV, ok({ DevId: 'd-1', Name: '1#进线柜' }))
-    getDevEntity('TAG.1001.001', (d) => got.push(d.Name))
-    expect(sent()).toEqual([[DEV, { tagName: 'TAG.1001.001' }]])
+    getDevEntity('TAG1001.001', (d) => got.push(d.Name))
+    expect(sent()).toEqual([[DEV, { tagName: 'TAG1001.001' }]])
     await flush()
     expect(got).toEqual(['1#进线柜'])
   })

@@ -3,7 +3,7 @@ import { devTagOf, scanResultUrl } from './scanTag'
 
 describe('devTagOf', () => {
   it.each([
-    ['https://m.example/qr?devTag=TAG.1001.001', 'TAG.1001.001'],
+    ['https://m.example/qr?devTag=TAG1001.001', 'TAG1001.001'],
     ['x?devTag=AB.CD?devTag=EF', 'AB.CD'],
     ['x?devTag=', ''],
     ['?devTag=?devTag=EF', ''],
@@ -18,7 +18,7 @@ describe('devTagOf', () => {
 
 describe('scanResultUrl', () => {
   it('keeps a plain tag readable and encodes characters that would change the address', () => {
-    expect(scanResultUrl('TAG.1001.001')).toBe('../scanResult/scanResult?devTag=TAG.1001.001')
+    expect(scanResultUrl('TAG1001.001')).toBe('../scanResult/scanResult?devTag=TAG1001.001')
     expect(scanResultUrl('a&from=AUTH#x')).toBe('../scanResult/scanResult?devTag=a%26from%3DAUTH%23x')
     expect(scanResultUrl('')).toBe('../scanResult/scanResult?devTag=')
   })

@@ -11,7 +11,7 @@ const PATH = '/qorTpi/ElecRoom/GetElecRoomEnvironData'
 
 const RECORD = {
   DeviceName: '1#进线柜',
-  TagName: 'TAG.1001.001',
+  TagName: 'TAG1001.001.Ia',
   ProjectName: '滨江产业园',
   ElecRoomName: '1号配电室',
   ElecRoomId: 'r-1',
@@ -68,7 +68,7 @@ describe('hand-over', () => {
       menu: true,
       pro: false,
     })
-    expect(rows(w, 'info')).toEqual(['设备名称 1#进线柜', '设备标签 TAG.1001.001', '所属项目 滨江产业园', '所在位置 1号配电室'])
+    expect(rows(w, 'info')).toEqual(['设备名称 1#进线柜', '设备标签 TAG1001.001.Ia', '所属项目 滨江产业园', '所在位置 1号配电室'])
     expect(rows(w, 'alarm')).toEqual([
       '报警时间 2026-12-26 09:41:07',
       '报警等级 一级',
