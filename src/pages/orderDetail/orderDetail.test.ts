@@ -140,15 +140,20 @@ describe('saving', () => {
     expect(nav.log.at(-1)).toBe('open ../system/system')
   })
 
-  it('sends empty device, readings and alarm for a regular order saved before either answer', async () => {
-    requests.hold(DEVICE)
-    requests.hold(ENVIRON)
+  it('sends empty device, readings and alarm for a regular order saved before either answer, after an earlier order', async () => {
     requests.on(SAVE, ok(null))
+    requests.once(DEVICE, ok(ENTITY))
+    requests.once(ENVIRON, ok([{ Data: 21.456 }]))
+    const first = await open(ALARM, 1)
+    await submit(first)
+    expect(saved()[0]).toMatchObject({ DevId: 'd-1', TData: 21.456, AlarmId: 'h-1' })
+    first.unmount()
+
+    // a device-list record names no room: the reading waits for the device record, which has not come
+    requests.hold(DEVICE)
     const w = await open(DEV_ITEM, 2)
     await submit(w)
-    expect(saved()).toEqual([
-      { ProjectId: 'p-1001', DevId: '', WorkType: 2, TData: '', HData: '', AlarmId: '', PDes: '', TMessage: '', TRemain: '', PPicture: '' },
-    ])
+    expect(saved()[1]).toEqual({ ProjectId: 'p-1001', DevId: '', WorkType: 2, TData: '', HData: '', AlarmId: '', PDes: '', TMessage: '', TRemain: '', PPicture: '' })
   })
 
   it('sends nothing more while a save is out, keeps everything after a refusal and lets the button work again', async () => {
