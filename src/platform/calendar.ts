@@ -1,0 +1,124 @@
+/**
+ * The pop-up month calendar: a sheet of months from the earliest to the latest day, one day chosen and
+ * confirmed. Over Vant's calendar, which (with its styles and icon font) is loaded at the first opening, so
+ * that none of it rides on the first paint. Vant draws only the months in view and those beside them; the
+ * others are placeholders of their estimated height, so a range of decades costs no more to open than a month.
+ */
+
+import type { Component } from 'vue'
+
+/** Day texts are year, month and day joined by "-"; leading zeros are optional ("1970-1-1", "2024-03-05"). */
+export interface CalendarOptions {
+  /** the earliest day that can be chosen */
+  minDate: string
+  /** the latest day that can be chosen */
+  maxDate: string
+  /** the day marked at opening; the latest day when unset or out of range */
+  current?: string
+}
+
+/** The confirmed day. `fulldate` is written zero-padded, "yyyy-MM-dd". */
+export interface CalendarChoice {
+  fulldate: string
+}
+
+type CalendarKit = { Calendar: Component; vue: typeof import('vue') }
+let kit: Promise<CalendarKit> | null = null
+
+function loadKit(): Promise<CalendarKit> {
+  if (!kit) {
+    kit = Promise.all([import('vant/es/calendar'), import('vant/es/calendar/style/index'), import('vue')]).then(
+      ([m, , vue]) => ({ Calendar: m.Calendar as Component, vue }),
+      (e: unknown) => {
+        // a failed download (offline) may succeed at the next opening
+        kit = null
+        throw e
+      },
+    )
+  }
+  return kit
+}
+
+/** Starts the download of the calendar ahead of its first opening. */
+export function prefetchCalendar(): void {
+  loadKit().catch(() => undefined)
+}
+
+const two = (n: number): string => (n < 10 ? '0' : '') + n
+
+/** The local day that a day text names, or null when it names none. */
+export function parseDay(text: string | undefined): Date | null {
+  const m = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '')
+  if (!m) return null
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  date.setFullYear(Number(m[1]))
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+/** A local day as "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
+
+let closeOpen: (() => void) | null = null
+
+/**
+ * Opens the calendar as a sheet from the bottom. Resolves with the confirmed day, or null when the sheet is
+ * closed without a choice (or cannot be shown). Opening it again while it is open closes the first one unchosen.
+ */
+export function openCalendar(options: CalendarOptions): Promise<CalendarChoice | null> {
+  closeOpen?.()
+  const min = parseDay(options.minDate)
+  const max = parseDay(options.maxDate)
+  if (!min || !max || min > max) return Promise.resolve(null)
+  const wanted = parseDay(options.current)
+  const current = wanted && wanted >= min && wanted <= max ? wanted : max
+  return loadKit().then(
+    ({ Calendar, vue }) =>
+      new Promise<CalendarChoice | null>((resolve) => {
+        const host = document.createElement('div')
+        host.setAttribute('data-calendar', '')
+        document.body.appendChild(host)
+        const show = vue.ref(true)
+        let choice: CalendarChoice | null = null
+        let settled = false
+        const finish = () => {
+          if (settled) return
+          settled = true
+          if (closeOpen === close) closeOpen = null
+          app.unmount()
+          host.remove()
+          resolve(choice)
+        }
+        const close = () => {
+          show.value = false
+          finish()
+        }
+        const app = vue.createApp({
+          render: () =>
+            vue.h(Calendar, {
+              show: show.value,
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              type: 'single',
+              minDate: min,
+              maxDate: max,
+              defaultDate: current,
+              color: '#37a1ff',
+              round: false,
+              onConfirm: (date: Date) => {
+                choice = { fulldate: dayText(date) }
+                show.value = false
+              },
+              // after the closing animation: both a confirmation and a dismissal end here
+              onClosed: finish,
+            }),
+        })
+        closeOpen = close
+        app.mount(host)
+      }),
+    (e: unknown) => {
+      console.error('calendar: the calendar did not load:', e instanceof Error ? e.message : e)
+      return null
+    },
+  )
+}
