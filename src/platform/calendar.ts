@@ -5,7 +5,7 @@
  * others are placeholders of their estimated height, so a range of decades costs no more to open than a month.
  */
 
-import type { Component } from 'vue'
+import { createApp, h, ref, type Component } from 'vue'
 
 /** Day texts are year, month and day joined by "-"; leading zeros are optional ("1970-1-1", "2024-03-05"). */
 export interface CalendarOptions {
@@ -22,13 +22,13 @@ export interface CalendarChoice {
   fulldate: string
 }
 
-type CalendarKit = { Calendar: Component; vue: typeof import('vue') }
+type CalendarKit = { Calendar: Component }
 let kit: Promise<CalendarKit> | null = null
 
 function loadKit(): Promise<CalendarKit> {
   if (!kit) {
-    kit = Promise.all([import('vant/es/calendar'), import('vant/es/calendar/style/index'), import('vue')]).then(
-      ([m, , vue]) => ({ Calendar: m.Calendar as Component, vue }),
+    kit = Promise.all([import('vant/es/calendar'), import('vant/es/calendar/style/index')]).then(
+      ([m]) => ({ Calendar: m.Calendar as Component }),
       (e: unknown) => {
         // a failed download (offline) may succeed at the next opening
         kit = null
@@ -74,12 +74,12 @@ export function openCalendar(options: CalendarOptions): Promise<CalendarChoice |
   const wanted = parseDay(options.current)
   const current = wanted && wanted >= min && wanted <= max ? wanted : max
   return loadKit().then(
-    ({ Calendar, vue }) =>
+    ({ Calendar }) =>
       new Promise<CalendarChoice | null>((resolve) => {
         const host = document.createElement('div')
         host.setAttribute('data-calendar', '')
         document.body.appendChild(host)
-        const show = vue.ref(true)
+        const show = ref(true)
         let choice: CalendarChoice | null = null
         let settled = false
         const finish = () => {
@@ -94,9 +94,9 @@ export function openCalendar(options: CalendarOptions): Promise<CalendarChoice |
           show.value = false
           finish()
         }
-        const app = vue.createApp({
+        const app = createApp({
           render: () =>
-            vue.h(Calendar, {
+            h(Calendar, {
               show: show.value,
               'onUpdate:show': (v: boolean) => (show.value = v),
               type: 'single',
