@@ -117,15 +117,17 @@ describe('weekly report', () => {
     // the day before yesterday; on the first two days of a month it lies in the month before
     const chosen = daysBefore(today, 2)
     await shown(page, REPORT, '[data-test="date-row"]').click()
-    const months = page.locator('.van-calendar__month')
-    await months.last().waitFor()
-    const month = chosen.getMonth() === today.getMonth() ? months.last() : months.nth((await months.count()) - 2)
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${chosen.getDate()}$`) }).click()
-    // nothing after today can be chosen
-    if (today.getDate() < 28) {
-      const tomorrow = months.last().locator('.van-calendar__day').filter({ hasText: new RegExp(`^${today.getDate() + 1}$`) })
-      expect(await tomorrow.getAttribute('class')).toContain('van-calendar__day--disabled')
-    }
+    const month = page.locator('.van-calendar__month')
+    await month.waitFor()
+    const day = (n: number) => month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}$`) })
+    // the calendar opens on the day shown; nothing after today can be chosen
+    expect(await page.locator('.van-calendar__header-subtitle-text').textContent()).toBe(`${today.getFullYear()}年${today.getMonth() + 1}月`)
+    expect(await day(today.getDate()).getAttribute('class')).toContain('van-calendar__day--selected')
+    if (today.getDate() < 28) expect(await day(today.getDate() + 1).getAttribute('class')).toContain('van-calendar__day--disabled')
+    // on the first two days of a month the chosen day lies in the month before: one month back
+    if (chosen.getMonth() !== today.getMonth()) await page.locator('.van-calendar__header-action').nth(1).click()
+    await day(chosen.getDate()).click()
+    await page.screenshot({ path: '/tmp/calendar.png' })
     await page.locator('.van-calendar__confirm').click()
 
     await expect.poll(async () => (await weekQueries()).at(-1)).toEqual({ devId: DEVICE.DevId, dateTime: padded(chosen) })

@@ -1,8 +1,11 @@
 /**
- * The pop-up month calendar: a sheet of months from the earliest to the latest day, one day chosen and
- * confirmed. Over Vant's calendar, which (with its styles and icon font) is loaded at the first opening, so
- * that none of it rides on the first paint. Vant draws only the months in view and those beside them; the
- * others are placeholders of their estimated height, so a range of decades costs no more to open than a month.
+ * The pop-up month calendar: one month at a time, paged by month and by year between the earliest and the
+ * latest day, one day chosen and confirmed. Over Vant's calendar, which (with its styles and icon font) is
+ * loaded at the first opening, so that none of it rides on the first paint.
+ *
+ * Why one month at a time: Vant's scrolling sheet makes a component for every month of the range and measures
+ * each at opening, so a range from 1970 took about ten times as long to show as a range of one month. Paged,
+ * only the month on show is drawn, whatever the range (bench/calendar.bench.ts).
  */
 
 import { createApp, h, ref, type Component } from 'vue'
@@ -100,6 +103,7 @@ export function openCalendar(options: CalendarOptions): Promise<CalendarChoice |
               show: show.value,
               'onUpdate:show': (v: boolean) => (show.value = v),
               type: 'single',
+              switchMode: 'year-month',
               minDate: min,
               maxDate: max,
               defaultDate: current,
