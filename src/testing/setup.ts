@@ -25,6 +25,8 @@ vi.mock('@/platform/chart', () => import('./fakeChart'))
 vi.mock('@/platform/scanner', () => import('./fakeScanner'))
 vi.mock('@/platform/images', () => import('./fakeImages'))
 vi.mock('@/platform/credentials', () => import('./fakeCredentials'))
+vi.mock('@/platform/calendar', () => import('./fakeCalendar'))
+vi.mock('@/platform/swiper', () => import('./fakeSwiper'))
 
 // ---- end of colleagues' fakes ----
 
@@ -44,6 +46,8 @@ await Promise.all([
   import('@/platform/scanner'),
   import('@/platform/images'),
   import('@/platform/credentials'),
+  import('@/platform/calendar'),
+  import('@/platform/swiper'),
 ])
 
 beforeEach(() => {
