@@ -149,3 +149,20 @@ describe('replies', () => {
     expect(seen()).toEqual(['loading 加载中', 'hideLoading', 'toast request:fail Failed to fetch'])
   })
 })
+
+describe('end of a request', () => {
+  it.each<[string, number | 'fail', unknown]>([
+    ['Result 0', 200, { Result: 0, Message: '', Data: null }],
+    ['Result 1', 200, { Result: 1, Message: '不行', Data: null }],
+    ['a body that is not JSON', 200, '<html>502</html>'],
+    ['status 500', 500, 'down'],
+    ['no reply', 'fail', null],
+  ])('runs the settled hook once after %s, after the callback', async (_case, status, body) => {
+    if (status === 'fail') requests.fail()
+    else requests.reply(body, status)
+    const order: string[] = []
+    ajaxPost('/x', {}, () => order.push('callback'), false, () => order.push('settled'))
+    await flush()
+    expect(order).toEqual(status === 200 && (body as { Result?: number }).Result === 0 ? ['callback', 'settled'] : ['settled'])
+  })
+})

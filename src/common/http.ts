@@ -112,6 +112,7 @@ function send<T>(
   data: HttpParams,
   callback: HttpCallback<T> | undefined,
   raw: boolean,
+  settled?: () => void,
 ): void {
   // One indicator for all requests and no count: whichever reply comes first hides it.
   showLoading('加载中')
@@ -131,6 +132,8 @@ function send<T>(
       },
     )
     .catch((e: unknown) => console.error('common/http', path, e))
+    .finally(() => settled?.())
+    .catch((e: unknown) => console.error('common/http', path, e))
 }
 
 /** GET `path` with `data` as query text; `callback` gets the reply for `Result` 0, or every 200 reply when `raw`. */
@@ -138,7 +141,17 @@ export function ajaxGet<T = unknown>(path: string, data: HttpParams, callback?: 
   send('GET', path, data, callback, raw)
 }
 
-/** POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. */
-export function ajaxPost<T = unknown>(path: string, data: HttpParams, callback?: HttpCallback<T>, raw = false): void {
-  send('POST', path, data, callback, raw)
+/**
+ * POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. `settled`, when given, runs once the request has
+ * ended, whatever its outcome (after the callback, if that ran): a form that locks its button while a save is
+ * out unlocks it there.
+ */
+export function ajaxPost<T = unknown>(
+  path: string,
+  data: HttpParams,
+  callback?: HttpCallback<T>,
+  raw = false,
+  settled?: () => void,
+): void {
+  send('POST', path, data, callback, raw, settled)
 }
