@@ -28,11 +28,13 @@ const bundled = (component: Component) => ({ component, load: () => Promise.reso
  */
 export const pages: PageEntry[] = [
   { path: 'pages/index/index', window: custom, ...bundled(IndexPage) },
+  { path: 'pages/assetDetail/assetDetail', window: custom, load: () => import('./pages/assetDetail/assetDetail.vue') },
   { path: 'pages/assetsinfo/assetsinfo', window: custom, load: () => import('./pages/assetsinfo/assetsinfo.vue') },
   { path: 'pages/login/login', window: titled('Quorlan-登录'), load: () => import('./pages/login/login.vue') },
   { path: 'pages/alarm/alarm', window: custom, load: () => import('./pages/alarm/alarm.vue') },
   { path: 'pages/system/system', window: custom, load: () => import('./pages/system/system.vue') },
   { path: 'pages/alarmdetail/alarmdetail', window: custom, load: () => import('./pages/alarmdetail/alarmdetail.vue') },
+  { path: 'pages/checkDetail/checkDetail', window: custom, load: () => import('./pages/checkDetail/checkDetail.vue') },
   { path: 'pages/daycheck/daycheck', window: custom, load: () => import('./pages/daycheck/daycheck.vue') },
   { path: 'pages/monthcheck/monthcheck', window: custom, load: () => import('./pages/monthcheck/monthcheck.vue') },
   { path: 'pages/yearcheck/yearcheck', window: custom, load: () => import('./pages/yearcheck/yearcheck.vue') },
