@@ -110,6 +110,18 @@ describe('monthly check', () => {
     expect(await form(page, '[data-test="no-data"]').textContent()).toBe('暂无数据')
     await page.waitForURL(/#\/pages\/monthcheck\/monthcheck$/)
   })
+
+  it('opens no list after the done toast once the user has left the form', async () => {
+    const page = await h.openApp(SYSTEM)
+    await openForm(page, '设备月检', 'monthcheck', '1#变压器')
+    await page.getByText('该设备已巡检完成').waitFor()
+    await form(page, '[data-test="header-back"]').click()
+    await page.waitForURL(/#\/pages\/monthcheck\/monthcheck$/)
+    await page.waitForTimeout(2500)
+    // the list the user came from and the one the back arrow opened; no third one from the delayed return
+    expect(await page.locator('[data-page="pages/monthcheck/monthcheck"]').count()).toBe(2)
+    expect(await page.locator(`[data-page="${FORM}"]`).count()).toBe(1)
+  })
 })
 
 describe('daily check with failures', () => {
