@@ -41,6 +41,14 @@ export interface CheckRow {
   CheckMessage: string
 }
 
+/** What an item row's holder applies to the row: a choice, a typed reading, or a remark (already trimmed). */
+export type CheckRowChange = { IsNomal: IsNomal } | { typed: string } | { Mark: string }
+
+/** Applies an item row's change to the row. */
+export function applyRowChange(row: CheckRow, change: CheckRowChange): void {
+  Object.assign(row, change)
+}
+
 /** One saved item, its fields in the order the server reads them. */
 export interface ItemResult {
   Id: string | number

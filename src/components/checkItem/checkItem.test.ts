@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { checkRows, itemResult, type CheckRow } from '@/common/checkForm'
-import CheckItem, { type CheckRowChange } from './checkItem.vue'
+import { applyRowChange, checkRows, itemResult, type CheckRow, type CheckRowChange } from '@/common/checkForm'
+import CheckItem from './checkItem.vue'
 
 /** A row held the way a form holds it: each change applied to the row. */
 function mountRow(item: object) {
   const row = reactive(checkRows([item])[0] as CheckRow)
-  const w = mount(CheckItem, { props: { row, onChange: (c: CheckRowChange) => Object.assign(row, c) } })
+  const w = mount(CheckItem, { props: { row, onChange: (c: CheckRowChange) => applyRowChange(row, c) } })
   return { w, row }
 }
 
