@@ -85,4 +85,16 @@ describe('save text', () => {
     })
     expect(saved).toBe(1)
   })
+
+  it.each(['<b 未闭合', '<a b/<a  b<b a/', '温度<img', '<p style="\\">'])(
+    'stays readable JSON with every field after the filter, for a remark %j',
+    async (remark) => {
+      requests.on('/qorTpi/Check/SaveCheckItemResult', { Result: 0, Message: '', Data: null })
+      saveCheckResult(checkResultText({ ...input, problem: remark, rows: [{ ...rows[1]!, Mark: remark, typed: remark }] }), () => undefined, () => undefined)
+      await flush()
+      const sent = JSON.parse((requests.last()?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
+      expect(Object.keys(sent)).toEqual(['ProjectId', 'TableId', 'CheckType', 'Mark', 'Picture', 'ExistingProblem', 'ItemResults'])
+      expect(sent.ItemResults).toHaveLength(1)
+    },
+  )
 })

@@ -3,6 +3,7 @@
  * the quick check: rows made of what the server sent, the `Value` rule of a saved item, and the save text.
  */
 
+import { filterXSS } from 'xss'
 import { ajaxGet, ajaxPost } from '@/common/http'
 import { isRecord } from '@/common/types'
 import type { CheckPeriod, CheckType } from '@/common/checkPeriod'
@@ -144,9 +145,25 @@ export function checkResultSave(input: CheckResultInput): CheckResultSave {
   }
 }
 
-/** The save record as sent: compact JSON text, its fields in their fixed order. */
+/**
+ * The save record as sent: compact JSON text, its fields in their fixed order, each text already through the
+ * HTML filter. The HTTP client filters `jsonStr` as a whole once more; an unclosed tag in a remark ("<b 未闭合")
+ * would otherwise swallow the rest of the JSON text there, and the server could not read the save. Filtered
+ * first, the texts hold no open markup, and the second pass leaves the JSON whole.
+ */
 export function checkResultText(input: CheckResultInput): string {
-  return JSON.stringify(checkResultSave(input))
+  const save = checkResultSave(input)
+  const filtered: CheckResultSave = {
+    ...save,
+    Mark: filterXSS(save.Mark),
+    ExistingProblem: filterXSS(save.ExistingProblem),
+    ItemResults: save.ItemResults.map((item) => ({
+      ...item,
+      Mark: filterXSS(item.Mark),
+      Value: typeof item.Value === 'string' ? filterXSS(item.Value) : item.Value,
+    })),
+  }
+  return JSON.stringify(filtered)
 }
 
 /** Asks for the check tables of a device and period; `onTables` gets `Data`, whatever its shape, for `Result` 0. */
