@@ -28,6 +28,7 @@ const bundled = (component: Component) => ({ component, load: () => Promise.reso
  */
 export const pages: PageEntry[] = [
   { path: 'pages/index/index', window: custom, ...bundled(IndexPage) },
+  { path: 'pages/assetDetail/assetDetail', window: custom, load: () => import('./pages/assetDetail/assetDetail.vue') },
   { path: 'pages/assetsinfo/assetsinfo', window: custom, load: () => import('./pages/assetsinfo/assetsinfo.vue') },
   { path: 'pages/login/login', window: titled('Quorlan-登录'), load: () => import('./pages/login/login.vue') },
   { path: 'pages/scanResult/scanResult', window: titled('Quorlan'), load: () => import('./pages/scanResult/scanResult.vue') },
@@ -36,6 +37,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/workorder/workorder', window: custom, load: () => import('./pages/workorder/workorder.vue') },
   { path: 'pages/alarmdetail/alarmdetail', window: custom, load: () => import('./pages/alarmdetail/alarmdetail.vue') },
   { path: 'pages/weeksheetDetail/weeksheetDetail', window: custom, load: () => import('./pages/weeksheetDetail/weeksheetDetail.vue') },
+  { path: 'pages/checkDetail/checkDetail', window: custom, load: () => import('./pages/checkDetail/checkDetail.vue') },
   { path: 'pages/weeksheet/weeksheet', window: custom, load: () => import('./pages/weeksheet/weeksheet.vue') },
   { path: 'pages/daycheck/daycheck', window: custom, load: () => import('./pages/daycheck/daycheck.vue') },
   { path: 'pages/monthcheck/monthcheck', window: custom, load: () => import('./pages/monthcheck/monthcheck.vue') },

@@ -150,20 +150,19 @@ describe('replies', () => {
   })
 })
 
-describe('the end of a post', () => {
-  it.each([
-    ['a success', (h: ReturnType<typeof requests.hold>) => h.reply({ Result: 0, Message: '', Data: null }), ['callback', 'settled']],
-    ['a refusal', (h: ReturnType<typeof requests.hold>) => h.reply({ Result: 1, Message: '失败', Data: null }), ['settled']],
-    ['a server error', (h: ReturnType<typeof requests.hold>) => h.reply('oops', 500), ['settled']],
-    ['no reply', (h: ReturnType<typeof requests.hold>) => h.fail(), ['settled']],
-  ])('is reported once after %s', async (_case, answer, expected) => {
-    const events: string[] = []
-    const held = requests.hold('/save')
-    ajaxPost('/save', { a: 1 }, () => events.push('callback'), false, () => events.push('settled'))
+describe('end of a request', () => {
+  it.each<[string, number | 'fail', unknown]>([
+    ['Result 0', 200, { Result: 0, Message: '', Data: null }],
+    ['Result 1', 200, { Result: 1, Message: '不行', Data: null }],
+    ['a body that is not JSON', 200, '<html>502</html>'],
+    ['status 500', 500, 'down'],
+    ['no reply', 'fail', null],
+  ])('runs the settled hook once after %s, after the callback', async (_case, status, body) => {
+    if (status === 'fail') requests.fail()
+    else requests.reply(body, status)
+    const order: string[] = []
+    ajaxPost('/x', {}, () => order.push('callback'), false, () => order.push('settled'))
     await flush()
-    expect(events).toEqual([])
-    answer(held)
-    await flush()
-    expect(events).toEqual(expected)
+    expect(order).toEqual(status === 200 && (body as { Result?: number }).Result === 0 ? ['callback', 'settled'] : ['settled'])
   })
 })

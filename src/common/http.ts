@@ -133,6 +133,7 @@ function send<T>(
     )
     .catch((e: unknown) => console.error('common/http', path, e))
     .finally(() => settled?.())
+    .catch((e: unknown) => console.error('common/http', path, e))
 }
 
 /** GET `path` with `data` as query text; `callback` gets the reply for `Result` 0, or every 200 reply when `raw`. */
@@ -141,8 +142,9 @@ export function ajaxGet<T = unknown>(path: string, data: HttpParams, callback?: 
 }
 
 /**
- * POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. `settled` runs once the request is over,
- * whatever its outcome, after the callback (a form unlocks its save button with it).
+ * POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. `settled`, when given, runs once the request has
+ * ended, whatever its outcome (after the callback, if that ran): a form that locks its button while a save is
+ * out unlocks it there.
  */
 export function ajaxPost<T = unknown>(
   path: string,

@@ -1,0 +1,187 @@
+/**
+ * The check-table records, the item row and the saved record of a periodic check, shared by the check form and
+ * the quick check: rows made of what the server sent, the `Value` rule of a saved item, and the save text.
+ */
+
+import { filterXSS } from 'xss'
+import { ajaxGet, ajaxPost } from '@/common/http'
+import { isRecord } from '@/common/types'
+import type { CheckPeriod, CheckType } from '@/common/checkPeriod'
+
+/** One item of a check table as the server sends it; other fields are ignored. */
+export interface CheckItemResult {
+  Id: string | number
+  CheckMessage: string
+  Mark: string
+  Value: unknown
+  [field: string]: unknown
+}
+
+/** A check table (element 0 of the check-table reply's `Data`). */
+export interface CheckTable {
+  Id: string | number
+  /** "已完成": already filled in for this period */
+  IsFinish: string
+  CheckItemsResultData: CheckItemResult[]
+  [field: string]: unknown
+}
+
+/** 1 normal, 0 not normal. */
+export type IsNomal = 0 | 1
+
+/** What a form makes of one item: it starts "不正常" whatever the server sent. */
+export interface CheckRow {
+  Id: string | number
+  IsNomal: IsNomal
+  /** the item's remark, stored without leading and trailing blanks once edited */
+  Mark: string
+  /** the meter reading as the server sent it */
+  Value: unknown
+  /** the reading as typed, or null while untouched */
+  typed: string | null
+  CheckMessage: string
+}
+
+/** What an item row's holder applies to the row: a choice, a typed reading, or a remark (already trimmed). */
+export type CheckRowChange = { IsNomal: IsNomal } | { typed: string } | { Mark: string }
+
+/** Applies an item row's change to the row. */
+export function applyRowChange(row: CheckRow, change: CheckRowChange): void {
+  Object.assign(row, change)
+}
+
+/** One saved item, its fields in the order the server reads them. */
+export interface ItemResult {
+  Id: string | number
+  IsNomal: IsNomal
+  Mark: string
+  Value: unknown
+}
+
+/** The save record of a check table, its fields in the order the server reads them. */
+export interface CheckResultSave {
+  ProjectId: string
+  TableId: string | number
+  CheckType: CheckType
+  Mark: string
+  Picture: string
+  ExistingProblem: string
+  ItemResults: ItemResult[]
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+}
+
+/**
+ * The rows of a table's item list, in its order. A list that is not a list gives no rows, and an item without
+ * an `Id` is left out (it could not be saved); missing texts show empty, a missing reading as null.
+ */
+export function checkRows(items: unknown): CheckRow[] {
+  if (!Array.isArray(items)) return []
+  const rows: CheckRow[] = []
+  for (const item of items as unknown[]) {
+    if (!isRecord(item) || !isId(item.Id)) continue
+    rows.push({
+      Id: item.Id,
+      IsNomal: 0,
+      Mark: text(item.Mark),
+      Value: item.Value === undefined ? null : item.Value,
+      typed: null,
+      CheckMessage: text(item.CheckMessage),
+    })
+  }
+  return rows
+}
+
+/** The reading's text in its field: what was typed, else the server's value. */
+export function valueText(row: CheckRow): string {
+  if (row.typed !== null) return row.typed
+  return row.Value === null || row.Value === undefined ? '' : String(row.Value)
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+
+/** A typed reading as saved: a number when it reads as a decimal number, the text as typed otherwise. */
+export function typedValue(typed: string): number | string {
+  const trimmed = typed.trim()
+  if (DECIMAL.test(trimmed)) {
+    const n = Number(trimmed)
+    if (Number.isFinite(n)) return n
+  }
+  return typed
+}
+
+/** The saved item of a row; an untouched reading goes back as the server sent it. */
+export function itemResult(row: CheckRow): ItemResult {
+  return { Id: row.Id, IsNomal: row.IsNomal, Mark: row.Mark, Value: row.typed === null ? row.Value : typedValue(row.typed) }
+}
+
+/** The parts of a save record that a form holds. */
+export interface CheckResultInput {
+  projectId: string
+  tableId: string | number
+  checkType: CheckType
+  /** "日志记录", as typed */
+  mark: string
+  /** the uploader's `imgArr` */
+  pictures: readonly string[]
+  /** "存在问题", as typed */
+  problem: string
+  rows: readonly CheckRow[]
+}
+
+export function checkResultSave(input: CheckResultInput): CheckResultSave {
+  return {
+    ProjectId: input.projectId,
+    TableId: input.tableId,
+    CheckType: input.checkType,
+    Mark: input.mark,
+    Picture: input.pictures.join(','),
+    ExistingProblem: input.problem,
+    ItemResults: input.rows.map(itemResult),
+  }
+}
+
+/**
+ * The save record as sent: compact JSON text, its fields in their fixed order, each text already through the
+ * HTML filter. The HTTP client filters `jsonStr` as a whole once more; an unclosed tag in a remark ("<b 未闭合")
+ * would otherwise swallow the rest of the JSON text there, and the server could not read the save. Filtered
+ * first, the texts hold no open markup, and the second pass leaves the JSON whole.
+ */
+export function checkResultText(input: CheckResultInput): string {
+  const save = checkResultSave(input)
+  const filtered: CheckResultSave = {
+    ...save,
+    Mark: filterXSS(save.Mark),
+    ExistingProblem: filterXSS(save.ExistingProblem),
+    ItemResults: save.ItemResults.map((item) => ({
+      ...item,
+      Mark: filterXSS(item.Mark),
+      Value: typeof item.Value === 'string' ? filterXSS(item.Value) : item.Value,
+    })),
+  }
+  return JSON.stringify(filtered)
+}
+
+/** Asks for the check tables of a device and period; `onTables` gets `Data`, whatever its shape, for `Result` 0. */
+export function getCheckTable(
+  query: { projectId: string; devId: string } & CheckPeriod & { checkType: CheckType },
+  onTables: (data: unknown) => void,
+): void {
+  // the server reads the keys in this order
+  const { projectId, devId, sDate, eDate, checkType } = query
+  ajaxGet('/qorTpi/Check/GetCheckTableByDevId', { projectId, devId, sDate, eDate, checkType }, (reply) => {
+    onTables((reply.data as { Data?: unknown } | null)?.Data)
+  })
+}
+
+/**
+ * Sends a save record as `jsonStr`, through the HTTP client and so through its filter like every text.
+ * `onSaved` runs for `Result` 0; `settled` once the request has ended, whatever its outcome.
+ */
+export function saveCheckResult(jsonStr: string, onSaved: () => void, settled: () => void): void {
+  ajaxPost('/qorTpi/Check/SaveCheckItemResult', { jsonStr }, () => onSaved(), false, settled)
+}
