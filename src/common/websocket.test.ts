@@ -186,6 +186,20 @@ describe('frames', () => {
   })
 
   it.each([
+    ['a null point', [device('a', [{ Point: 'P', Val: 1 }]), device('b', [null])]],
+    ['a point that is a number', [device('a', [7])]],
+    ['a null device', [device('a', []), null]],
+  ])('a BoardData frame with %s is ignored whole, without an error, keeping the rows', async (_name, devices) => {
+    const socket = await connect()
+    socket.receive(board([device('old', [{ Point: 'P', Val: 2 }])]))
+    const before = store.elecData
+    expect(() => socket.receive(board(devices))).not.toThrow()
+    expect(store.elecData).toBe(before)
+    socket.receive(board([device('new', [])]))
+    expect(store.elecData.map((r) => r.name)).toEqual(['new'])
+  })
+
+  it.each([
     ['3, 0 and 5', [JSON.stringify([{ Count: 3 }, { Count: 0 }, { Count: 5 }])], 8],
     ['an empty list', [JSON.stringify([])], 2],
     ['an empty A[0]', [''], 0],
@@ -245,6 +259,14 @@ describe('makeElecRows', () => {
     expect(rows).toEqual([
       { name: 'a', tag: 'TAG.a', Uab: 398.2, Ubc: '-', Uca: '-', Ia: 12, Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' },
       { name: 'b', tag: 'TAG.b', Uab: '-', Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' },
+    ])
+  })
+
+  it('skips devices and points that are not records, so the rows of a reply with them still replace the old ones', () => {
+    const rows = ws.makeElecRows([null, device('a', [null, { Point: 'P', Val: 3 }, 7]), 'x', device('b', [])])
+    expect(rows.map((r) => [r.name, r.P])).toEqual([
+      ['a', 3],
+      ['b', '-'],
     ])
   })
 

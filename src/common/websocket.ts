@@ -11,7 +11,7 @@ import { config, socketBase } from '@/config'
 import { JSON_HEADER } from '@/common/http'
 import { useStore } from '@/common/store'
 import { TOKEN_KEY } from '@/common/storageKeys'
-import { isRecord, type ElecDevData, type ElecRow } from '@/common/types'
+import { isRecord, type ElecRow } from '@/common/types'
 
 const HUB = '/QuorlanPush/hubs/signalr/'
 /** [{"name": "datahub"}], encoded as the hub expects it (one blank after the colon). */
@@ -127,17 +127,31 @@ export function websocketClose(): void {
 
 const READINGS = ['Uab', 'Ubc', 'Uca', 'Ia', 'Ib', 'Ic', 'P', 'PF', 'PF_a', 'Ep'] as const
 
-/** The device-table rows of a device list: ten readings "-" until a point sets them, other points add fields. */
-export function makeElecRows(list: readonly ElecDevData[]): ElecRow[] {
-  return list.map((dev) => {
+/**
+ * The device-table rows of a device list: ten readings "-" until a point sets them, other points add fields.
+ * Devices and points that are not records (a null in the server's list) are skipped.
+ */
+export function makeElecRows(list: readonly unknown[]): ElecRow[] {
+  const rows: ElecRow[] = []
+  for (const dev of list) {
+    if (!isRecord(dev)) continue
     const row = { name: dev.DevName, tag: dev.DevTagName } as ElecRow
     for (const field of READINGS) row[field] = '-'
     if (Array.isArray(dev.PointList)) {
-      // Number(): "" and null give 0, a non-numeric text NaN, as the table has always shown them.
-      for (const point of dev.PointList) row[point.Point] = Number(point.Val)
+      for (const point of dev.PointList as unknown[]) {
+        if (!isRecord(point)) continue
+        // Number(): "" and null give 0, a non-numeric text NaN, as the table has always shown them.
+        row[String(point.Point)] = Number(point.Val)
+      }
     }
-    return row
-  })
+    rows.push(row)
+  }
+  return rows
+}
+
+/** A pushed device whose readings can all be read: a record with a list of point records. */
+function isReadableDevice(dev: unknown): boolean {
+  return isRecord(dev) && Array.isArray(dev.PointList) && dev.PointList.every((point) => isRecord(point))
 }
 
 function onBoardData(arg: unknown): void {
@@ -146,8 +160,9 @@ function onBoardData(arg: unknown): void {
   if (!parsed.ok || !isRecord(parsed.value)) return
   const devices = parsed.value.ElectData
   if (!Array.isArray(devices)) return
-  if (!devices.every((dev) => isRecord(dev) && Array.isArray(dev.PointList))) return
-  useStore().changeElec(makeElecRows(devices as ElecDevData[]))
+  // A frame with one unreadable device is dropped whole: the rows shown stay those of the last good frame.
+  if (!devices.every(isReadableDevice)) return
+  useStore().changeElec(makeElecRows(devices))
 }
 
 function onAlarmTypeCount(arg: unknown): void {
