@@ -133,6 +133,45 @@ describe('websocketReady', () => {
   })
 })
 
+describe('a forced return while the connection is still being made', () => {
+  const drops = {
+    close: () => ws.websocketClose(),
+    logout: () => store.logout(),
+  }
+
+  it.each([
+    ['close', 'negotiating'],
+    ['logout', 'negotiating'],
+    ['close', 'connected without a frame'],
+    ['logout', 'connected without a frame'],
+  ] as const)('a %s while %s drops it, and the next sign-in negotiates with its own token', async (drop, stage) => {
+    const negotiate = requests.hold('/negotiate')
+    ws.websocketReady()
+    if (stage !== 'negotiating') {
+      negotiate.reply({ ConnectionToken: 'ct-old' })
+      await flush()
+    }
+    const old = sockets.last
+    drops[drop]()
+    expect(old?.closed ?? true).toBe(true)
+    if (stage === 'negotiating') {
+      negotiate.reply({ ConnectionToken: 'ct-old' })
+      await flush()
+      expect(sockets.opened).toHaveLength(0)
+    }
+    old?.open()
+    old?.receive('{}')
+    expect(store.socket).toBe(false)
+
+    storage.seed({ QLNX_openT: 'tok-2' })
+    const socket = await connect('ct-new')
+    expect(requests.calls.filter((c) => c.url.includes('/negotiate?'))).toHaveLength(2)
+    expect(socket.url).toContain('&token=tok-2&connectionToken=ct-new&')
+    socket.receive('{}')
+    expect(store.socket).toBe(true)
+  })
+})
+
 describe('frames', () => {
   const startCount = () => requests.calls.filter((c) => c.url.includes('/start?')).length
 

@@ -28,6 +28,8 @@ let started = false
 // frame, so without this a second mount in between would open a second connection.
 let inProgress = false
 let task: SocketTask | null = null
+// Counts connection attempts; a drop counts too, so the late answer of a dropped negotiate opens nothing.
+let attempt = 0
 
 function signInToken(): string {
   const token = getItemSync<unknown>(TOKEN_KEY)
@@ -63,20 +65,45 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** Forgets the connection, live or still being made: the next `websocketReady` starts afresh. */
+function dropConnection(): void {
+  attempt++
+  const open = task
+  task = null
+  open?.close()
+  inProgress = false
+  started = false
+}
+
+const following = new WeakSet<object>()
+
+/** A `logout` (forced return to sign-in) drops the connection too, whatever the store's `socket` said. */
+function followLogout(store: ReturnType<typeof useStore>): void {
+  if (following.has(store)) return
+  following.add(store)
+  store.$onAction(({ name }) => {
+    if (name === 'logout') dropConnection()
+  }, true)
+}
+
 /** Negotiates a connection unless one is live or under way. */
 export function websocketReady(): void {
   const store = useStore()
+  followLogout(store)
   if (store.socket || inProgress) return
   inProgress = true
   started = false
+  const mine = ++attempt
   request({ url: negotiateUrl(), method: 'GET', header: { ...JSON_HEADER }, timeout: config.timeouts.request }).then(
     (reply) => {
+      if (mine !== attempt) return
       // The status is not examined: whatever came back, connect with the token it carries.
       const token = isRecord(reply.data) ? reply.data.ConnectionToken : undefined
       connectionToken = typeof token === 'string' ? token : ''
       websocketConnect()
     },
     () => {
+      if (mine !== attempt) return
       inProgress = false
     },
   )
@@ -88,7 +115,10 @@ export function websocketConnect(): void {
   const opened: SocketTask = connectSocket({
     url: connectUrl(),
     timeout: config.timeouts.connectSocket,
-    onMessage: handleFrame,
+    // a socket that has been dropped speaks no more
+    onMessage: (text) => {
+      if (task === opened) handleFrame(text)
+    },
     onClose: () => {
       if (task !== opened) return
       task = null
@@ -115,14 +145,9 @@ export function websocketSend(message: PushRequest): void {
   store.changeMsgId(store.msgId + 1)
 }
 
-/** Closes the push socket when the store counts it as open (forced return to sign-in). */
+/** Closes the push socket, or drops the connection still being made (forced return to sign-in). */
 export function websocketClose(): void {
-  const store = useStore()
-  if (!store.socket) return
-  task?.close()
-  task = null
-  inProgress = false
-  started = false
+  dropConnection()
 }
 
 const READINGS = ['Uab', 'Ubc', 'Uca', 'Ia', 'Ib', 'Ic', 'P', 'PF', 'PF_a', 'Ep'] as const
