@@ -66,10 +66,31 @@ describe('html filter on top-level texts', () => {
     ['<!-- note -->x', 'x'],
     ['<a href="javascript:alert(1)">q</a>', '<a href>q</a>'],
     ['a&b "q"', 'a&b "q"'],
+    ['<td colspan="2" bgcolor="red">x</td>', '<td colspan="2">x</td>'],
+    ['<font color="red" size="2" face="f">x</font>', '<font color="red" size="2" face="f">x</font>'],
   ])('%s is sent as %s and kept so in the caller object', (input, sent) => {
     const form: Record<string, unknown> = { Remark: input }
     ajaxPost('/x', form, () => undefined)
     expect(requests.calls[0].data).toEqual({ Remark: sent })
+    expect(form.Remark).toBe(sent)
+  })
+
+  it.each(['figcaption', 'figure', 'kbd', 'summary', 'strike'])('escapes <%s>, a tag just outside the list', (tag) => {
+    const form = { Remark: `<${tag}>x</${tag}>` }
+    ajaxPost('/x', form, () => undefined)
+    expect(form.Remark).toBe(`&lt;${tag}&gt;x&lt;/${tag}&gt;`)
+  })
+
+  it.each([
+    ['<img src="/p.png" alt="a" loading="lazy">', '<img src="/p.png" alt="a">'],
+    ['<audio src="/a.mp3" controls crossorigin muted loop>', '<audio src="/a.mp3" controls loop>'],
+    [
+      '<video src="/v.mp4" width="9" autoplay crossorigin muted playsinline poster="p.png">',
+      '<video src="/v.mp4" width="9" autoplay>',
+    ],
+  ])('keeps the listed attributes of %s and drops the others', (input, sent) => {
+    const form = { Remark: input }
+    ajaxPost('/x', form, () => undefined)
     expect(form.Remark).toBe(sent)
   })
 

@@ -3,7 +3,6 @@
  * they become toasts, and the callback runs only for `Result` 0 (or for every status-200 reply in raw mode).
  */
 
-import { filterXSS } from 'xss'
 import { request, type RequestReply } from '@/platform/request'
 import { getItemSync } from '@/platform/storage'
 import { showLoading, hideLoading } from '@/platform/ui'
@@ -11,6 +10,7 @@ import { reLaunch } from '@/platform/navigation'
 import { config } from '@/config'
 import { $_com } from '@/common/com'
 import { TOKEN_KEY } from '@/common/storageKeys'
+import { filterText } from '@/common/htmlFilter'
 import { isRecord, type ApiResponse } from '@/common/types'
 
 /** The reply handed to a callback: the status and the parsed body. */
@@ -56,7 +56,7 @@ function filterParams(data: HttpParams): void {
   const record = data as Record<string, unknown>
   for (const key of Object.keys(record)) {
     const value = record[key]
-    if (typeof value === 'string') record[key] = filterXSS(value)
+    if (typeof value === 'string') record[key] = filterText(value)
   }
 }
 
