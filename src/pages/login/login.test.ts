@@ -117,8 +117,11 @@ describe('a load without from', () => {
     expect(requests.paths()).toEqual(['/qorApi/Account/GetUser'])
   })
 
-  it('with a rejected token prefills the form, says so and clears the sign-in data', async () => {
-    storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r', QLNX_openudid: 'u', m_data: 'key-old', QL_U: '[{"n":"li"}]' })
+  it.each([
+    ['a stored code key: the captcha step uses it, the clearing then removes it', { m_data: 'key-old' }, 0, 'key-old', ['QL_U']],
+    ['no stored code key: one new key, kept after the clearing', {}, 1, 'key-new', ['QL_U', 'm_data']],
+  ])('with a rejected token runs the captcha step, then clears the sign-in data; %s', async (_what, seed, keyCalls, key, kept) => {
+    storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r', QLNX_openudid: 'u', QL_U: '[{"n":"li"}]', ...seed })
     credentials.stored.set('li', 'pw-li')
     requests.on('/qorApi/Account/GetUser', { Result: 3, Message: '登录已失效', Data: null })
     captchaServer()
@@ -126,8 +129,10 @@ describe('a load without from', () => {
     await flush()
     expect(ui.shown).toEqual(['请重新登录'])
     expect(nav.log).toEqual([])
-    expect(storage.keys()).toEqual(['QL_U', 'm_data'])
-    expect(storage.value('m_data')).toBe('key-new')
+    expect(calls('/qorApi/Account/GetCodeKey')).toHaveLength(keyCalls)
+    expect(requests.last('/qorApi/Account/IsShowCode')?.data).toEqual({ codeKey: key })
+    expect(storage.keys()).toEqual(kept)
+    if (kept.includes('m_data')) expect(storage.value('m_data')).toBe(key)
     expect([shown(w, NAME), shown(w, PASSWORD)]).toEqual(['li', 'pw-li'])
   })
 
