@@ -131,6 +131,23 @@ describe('replies', () => {
     if (called && status !== 'fail') expect(callback).toHaveBeenCalledWith({ statusCode: status, data: body })
   })
 
+  it('on the sign-in page a rejected token is told once and opens nothing, on each new sign-in page once', async () => {
+    const refused = { Result: 3, Message: '', Data: null }
+    requests.on('/qorApi/Account/GetCodeKey', refused)
+    nav.current = { path: 'pages/login/login', query: { from: 'AUTH' }, id: 7 }
+    const callback = vi.fn()
+    for (let i = 0; i < 3; i++) ajaxGet('/qorApi/Account/GetCodeKey', {}, callback)
+    await flush()
+    expect(ui.shown).toEqual(['请重新登录'])
+    expect(nav.log).toEqual([])
+    nav.current = { path: 'pages/login/login', query: {}, id: 8 }
+    ajaxGet('/qorApi/Account/GetCodeKey', {}, callback)
+    await flush()
+    expect(ui.shown).toEqual(['请重新登录', '请重新登录'])
+    expect(nav.log).toEqual([])
+    expect(callback).not.toHaveBeenCalled()
+  })
+
   it('shows its toasts as text for 1500 ms', async () => {
     requests.reply({ Result: 1, Message: '失败', Data: null })
     ajaxGet('/x', null, () => undefined)

@@ -6,11 +6,12 @@
 import { request, type RequestReply } from '@/platform/request'
 import { getItemSync } from '@/platform/storage'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { reLaunch } from '@/platform/navigation'
+import { currentPage, reLaunch } from '@/platform/navigation'
 import { config } from '@/config'
 import { $_com } from '@/common/com'
 import { TOKEN_KEY } from '@/common/storageKeys'
 import { filterText } from '@/common/htmlFilter'
+import { pagePath } from '@/common/pages'
 import { isRecord, type ApiResponse } from '@/common/types'
 
 /** The reply handed to a callback: the status and the parsed body. */
@@ -80,6 +81,25 @@ function tip(text: string): void {
   $_com.tips(text)
 }
 
+// The sign-in page instance that has been told already that its calls are refused.
+let toldOnSignIn: number | undefined
+
+/**
+ * A rejected token sends the user to sign-in. The sign-in page itself is not opened again: its own calls would
+ * be refused again and again; it says so once.
+ */
+function signInAgain(): void {
+  const page = currentPage()
+  if (page?.path === pagePath('login')) {
+    if (toldOnSignIn === page.id) return
+    toldOnSignIn = page.id
+    tip('请重新登录')
+    return
+  }
+  tip('请重新登录')
+  reLaunch(SIGN_IN_AGAIN)
+}
+
 function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallback<T> | undefined, raw: boolean): void {
   hideLoading()
   if (typeof callback !== 'function') return
@@ -99,8 +119,7 @@ function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallbac
   if (body.Result === 0) {
     runGuarded(callback, reply as HttpReply<T>, path)
   } else if (body.Result === 3) {
-    tip('请重新登录')
-    reLaunch(SIGN_IN_AGAIN)
+    signInAgain()
   } else {
     tip(bodyText(body.Message))
   }
