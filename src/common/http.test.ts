@@ -148,6 +148,21 @@ describe('replies', () => {
     expect(callback).not.toHaveBeenCalled()
   })
 
+  it.each<[string, () => void]>([
+    ['Result 0', () => requests.reply({ Result: 0, Message: '', Data: null })],
+    ['Result 1', () => requests.reply({ Result: 1, Message: 'x', Data: null })],
+    ['status 500', () => requests.reply('err', 500)],
+    ['no reply', () => requests.fail()],
+  ])('tells the caller that a request has ended, after any callback: %s', async (_name, script) => {
+    script()
+    const order: string[] = []
+    ajaxPost('/x', null, () => order.push('callback'), false, () => order.push('settled'))
+    expect(order).toEqual([])
+    await flush()
+    expect(order.filter((o) => o === 'settled')).toEqual(['settled'])
+    expect(order[order.length - 1]).toBe('settled')
+  })
+
   it('shows its toasts as text for 1500 ms', async () => {
     requests.reply({ Result: 1, Message: '失败', Data: null })
     ajaxGet('/x', null, () => undefined)

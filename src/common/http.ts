@@ -40,6 +40,11 @@ export function failureText(failure: unknown): string {
   return typeof errMsg === 'string' && errMsg ? errMsg : NO_REPLY_TEXT
 }
 
+/** The toast text of a status-200 reply that is not an envelope (a text that is not JSON, an empty body). */
+export function unreadableReplyText(body: unknown): string {
+  return bodyText(body) || UNREADABLE_REPLY
+}
+
 /** A body shown as text, whether the platform parsed it or not. */
 function bodyText(body: unknown): string {
   if (typeof body === 'string') return body
@@ -113,7 +118,7 @@ function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallbac
     return
   }
   if (!isRecord(body)) {
-    tip(bodyText(body) || UNREADABLE_REPLY)
+    tip(unreadableReplyText(body))
     return
   }
   if (body.Result === 0) {
@@ -131,7 +136,15 @@ function send<T>(
   data: HttpParams,
   callback: HttpCallback<T> | undefined,
   raw: boolean,
+  settled: (() => void) | undefined,
 ): void {
+  const end = (): void => {
+    try {
+      settled?.()
+    } catch (e) {
+      console.error('common/http', path, e)
+    }
+  }
   // One indicator for all requests and no count: whichever reply comes first hides it.
   showLoading('加载中')
   filterParams(data)
@@ -143,21 +156,43 @@ function send<T>(
     timeout: config.timeouts.request,
   })
     .then(
-      (reply) => handleReply(path, reply, callback, raw),
+      (reply) => {
+        try {
+          handleReply(path, reply, callback, raw)
+        } finally {
+          end()
+        }
+      },
       (failure: unknown) => {
         hideLoading()
         tip(failureText(failure))
+        end()
       },
     )
     .catch((e: unknown) => console.error('common/http', path, e))
 }
 
-/** GET `path` with `data` as query text; `callback` gets the reply for `Result` 0, or every 200 reply when `raw`. */
-export function ajaxGet<T = unknown>(path: string, data: HttpParams, callback?: HttpCallback<T>, raw = false): void {
-  send('GET', path, data, callback, raw)
+/**
+ * GET `path` with `data` as query text; `callback` gets the reply for `Result` 0, or every 200 reply when `raw`.
+ * `settled` runs once the request has ended, whatever came back (after the callback when that ran).
+ */
+export function ajaxGet<T = unknown>(
+  path: string,
+  data: HttpParams,
+  callback?: HttpCallback<T>,
+  raw = false,
+  settled?: () => void,
+): void {
+  send('GET', path, data, callback, raw, settled)
 }
 
 /** POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. */
-export function ajaxPost<T = unknown>(path: string, data: HttpParams, callback?: HttpCallback<T>, raw = false): void {
-  send('POST', path, data, callback, raw)
+export function ajaxPost<T = unknown>(
+  path: string,
+  data: HttpParams,
+  callback?: HttpCallback<T>,
+  raw = false,
+  settled?: () => void,
+): void {
+  send('POST', path, data, callback, raw, settled)
 }
