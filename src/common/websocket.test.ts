@@ -172,6 +172,55 @@ describe('a forced return while the connection is still being made', () => {
   })
 })
 
+describe('a push road that fails before its first frame', () => {
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['a negotiate without a reply', true, async () => {
+      requests.fail('request:fail timeout', '/negotiate')
+      ws.websocketReady()
+      await flush()
+    }],
+    ['a refused negotiate, then a socket refused', true, async () => {
+      requests.once('/negotiate', 'Unauthorized', 401)
+      ws.websocketReady()
+      await flush()
+      expect(ws.pushFailed.value).toBe(false)
+      sockets.last!.fail('socket error')
+    }],
+    ['a socket closed before any frame', true, async () => {
+      (await connect()).drop()
+    }],
+    ['a socket closed after a frame', false, async () => {
+      const socket = await connect()
+      socket.receive('{}')
+      socket.drop()
+    }],
+    ['a negotiate still out', false, async () => {
+      requests.hold('/negotiate')
+      ws.websocketReady()
+      await flush()
+    }],
+  ])('%s: pushFailed is %s', async (_name, down, road) => {
+    await road()
+    expect(ws.pushFailed.value).toBe(down)
+  })
+
+  it('stays failed through a retry until a frame arrives, and a forced return clears it', async () => {
+    requests.fail('request:fail timeout', '/negotiate')
+    ws.websocketReady()
+    await flush()
+    const socket = await connect()
+    expect(ws.pushFailed.value).toBe(true)
+    socket.receive('{}')
+    expect(ws.pushFailed.value).toBe(false)
+
+    store.logout()
+    ;(await connect()).drop()
+    expect(ws.pushFailed.value).toBe(true)
+    store.logout()
+    expect(ws.pushFailed.value).toBe(false)
+  })
+})
+
 describe('frames', () => {
   const startCount = () => requests.calls.filter((c) => c.url.includes('/start?')).length
 

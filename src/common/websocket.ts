@@ -3,6 +3,7 @@
  * store (`socket`, `elecData`, `alarmCount`). No reconnect and no heartbeat of its own.
  */
 
+import { ref, type Ref } from 'vue'
 import { request } from '@/platform/request'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getItemSync } from '@/platform/storage'
@@ -28,6 +29,15 @@ let started = false
 // frame, so without this a second mount in between would open a second connection.
 let inProgress = false
 let task: SocketTask | null = null
+const failed = ref(false)
+
+/**
+ * True once the push road has failed before its first frame (the negotiate got no reply, or the socket closed or
+ * was refused before any frame); false again at a frame and at a forced return. The project contexts then load
+ * the projects without waiting for a frame that will not come.
+ */
+export const pushFailed: Readonly<Ref<boolean>> = failed
+
 // Counts connection attempts; a drop counts too, so the late answer of a dropped negotiate opens nothing.
 let attempt = 0
 
@@ -73,6 +83,7 @@ function dropConnection(): void {
   open?.close()
   inProgress = false
   started = false
+  failed.value = false
 }
 
 const following = new WeakSet<object>()
@@ -105,6 +116,7 @@ export function websocketReady(): void {
     () => {
       if (mine !== attempt) return
       inProgress = false
+      failed.value = true
     },
   )
 }
@@ -122,8 +134,11 @@ export function websocketConnect(): void {
     onClose: () => {
       if (task !== opened) return
       task = null
-      // Closed before any frame: a later mount may try again.
-      inProgress = false
+      // Closed before any frame: a later mount may try again. (Once live, a drop goes unnoticed.)
+      if (!useStore().socket) {
+        inProgress = false
+        failed.value = true
+      }
     },
   })
   task = opened
@@ -215,6 +230,7 @@ function handleFrame(text: string): void {
   const store = useStore()
   store.changeSocket(true)
   inProgress = false
+  failed.value = false
   if (!started) websocketStart()
   if (text === '{}') return
   const parsed = parseJson(text)
