@@ -220,6 +220,28 @@ describe('sign-in', () => {
     await expect.poll(async () => (await credentialStore(page)).names).toEqual(['li', 'sun', 'wang', 'zhang', 'zhao'])
   })
 
+  it('a server that refuses the calls of the sign-in page itself with Result 3 is told once, with no relaunch loop', async () => {
+    await h.dev.fault({ path: '/qorApi/Account/GetCodeKey', result: 3 })
+    const page = await h.openApp(`${LOGIN}?from=AUTH`, { user: null })
+    await nameField(page).waitFor()
+    await page.getByText('请重新登录').waitFor()
+    await page.waitForTimeout(1500)
+    const keyCalls = (await h.dev.log()).filter((e) => e.path === '/qorApi/Account/GetCodeKey')
+    expect(keyCalls).toHaveLength(1)
+    expect(await hashOf(page)).toBe(`#/${LOGIN}?from=AUTH`)
+  })
+
+  it('taps on "立即登录" while a sign-in is out send one request, which signs in once', async () => {
+    const page = await h.openApp(`${LOGIN}?from=AUTH`, { user: null })
+    await nameField(page).waitFor()
+    await h.dev.fault({ path: '/qorApi/Account/LoginAuth', delay: 800, count: 'once' })
+    await typeInto(nameField(page), 'demo')
+    await typeInto(passwordField(page), passwordOf('demo'))
+    for (let i = 0; i < 3; i++) await form(page).getByText('立即登录').click()
+    await expect.poll(() => hashOf(page)).toBe(`#/${ENTRY}`)
+    expect((await h.dev.log()).filter((e) => e.path === '/qorApi/Account/LoginAuth')).toHaveLength(1)
+  })
+
   it('a reload at the sign-in address after signing in goes back to the dashboard without the form', async () => {
     const page = await h.openApp(`${LOGIN}?from=AUTH`, { user: null })
     await nameField(page).waitFor()
