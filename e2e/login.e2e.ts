@@ -1,6 +1,7 @@
 /**
- * Signing in: the forced return, wrong passwords and the captcha, a successful sign-in with the remembered
- * users and their protected passwords, and the token check of a reload. Also the icon font, drawn in the app.
+ * Signing in: the forced return (also while the push connection is being made), wrong passwords and the
+ * captcha, a successful sign-in with the remembered users and their protected passwords, one sign-in per tap
+ * series, a server that refuses the page's own calls, and the token check of a reload. Also the icon font.
  */
 
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -218,6 +219,48 @@ describe('sign-in', () => {
     await signedIn(page, 'sun')
     expect(await remembered(page)).toEqual(['sun', 'zhang', 'li', 'wang', 'zhao'])
     await expect.poll(async () => (await credentialStore(page)).names).toEqual(['li', 'sun', 'wang', 'zhang', 'zhao'])
+  })
+
+  it('a server that refuses the calls of the sign-in page itself with Result 3 is told once, with no relaunch loop', async () => {
+    await h.dev.fault({ path: '/qorApi/Account/GetCodeKey', result: 3 })
+    const page = await h.openApp(`${LOGIN}?from=AUTH`, { user: null })
+    await nameField(page).waitFor()
+    await page.getByText('请重新登录').waitFor()
+    await page.waitForTimeout(1500)
+    const keyCalls = (await h.dev.log()).filter((e) => e.path === '/qorApi/Account/GetCodeKey')
+    expect(keyCalls).toHaveLength(1)
+    expect(await hashOf(page)).toBe(`#/${LOGIN}?from=AUTH`)
+  })
+
+  it('taps on "立即登录" while a sign-in is out send one request, which signs in once', async () => {
+    const page = await h.openApp(`${LOGIN}?from=AUTH`, { user: null })
+    await nameField(page).waitFor()
+    await h.dev.fault({ path: '/qorApi/Account/LoginAuth', delay: 800, count: 'once' })
+    await typeInto(nameField(page), 'demo')
+    await typeInto(passwordField(page), passwordOf('demo'))
+    for (let i = 0; i < 3; i++) await form(page).getByText('立即登录').click()
+    await expect.poll(() => hashOf(page)).toBe(`#/${ENTRY}`)
+    expect((await h.dev.log()).filter((e) => e.path === '/qorApi/Account/LoginAuth')).toHaveLength(1)
+  })
+
+  it('a forced return while the push connection is still being made: the next sign-in goes live afresh', async () => {
+    const hub = '/QuorlanPush/hubs/signalr'
+    await h.dev.fault({ path: `${hub}/negotiate`, delay: 1500, count: 'once' })
+    const page = await h.newPage()
+    const negotiating = page.waitForRequest((r) => r.url().includes(`${hub}/negotiate`))
+    await h.openApp(undefined, { page })
+    await negotiating
+    await page.evaluate((login) => (location.hash = `#/${login}?from=AUTH`), LOGIN)
+    await nameField(page).waitFor()
+    await signedIn(page, 'demo')
+    await page.locator('[data-test="tiles"]:visible').waitFor({ timeout: 10000 })
+
+    // the negotiate of the forced-out sign-in answers late and opens nothing
+    await page.waitForTimeout(1500)
+    const log = await h.dev.log()
+    expect(log.filter((e) => e.path === `${hub}/negotiate`)).toHaveLength(2)
+    expect(log.filter((e) => e.path === `${hub}/connect`)).toHaveLength(1)
+    expect(log.filter((e) => e.path === `${hub}/start`)).toHaveLength(1)
   })
 
   it('a reload at the sign-in address after signing in goes back to the dashboard without the form', async () => {

@@ -66,10 +66,31 @@ describe('html filter on top-level texts', () => {
     ['<!-- note -->x', 'x'],
     ['<a href="javascript:alert(1)">q</a>', '<a href>q</a>'],
     ['a&b "q"', 'a&b "q"'],
+    ['<td colspan="2" bgcolor="red">x</td>', '<td colspan="2">x</td>'],
+    ['<font color="red" size="2" face="f">x</font>', '<font color="red" size="2" face="f">x</font>'],
   ])('%s is sent as %s and kept so in the caller object', (input, sent) => {
     const form: Record<string, unknown> = { Remark: input }
     ajaxPost('/x', form, () => undefined)
     expect(requests.calls[0].data).toEqual({ Remark: sent })
+    expect(form.Remark).toBe(sent)
+  })
+
+  it.each(['figcaption', 'figure', 'kbd', 'summary', 'strike'])('escapes <%s>, a tag just outside the list', (tag) => {
+    const form = { Remark: `<${tag}>x</${tag}>` }
+    ajaxPost('/x', form, () => undefined)
+    expect(form.Remark).toBe(`&lt;${tag}&gt;x&lt;/${tag}&gt;`)
+  })
+
+  it.each([
+    ['<img src="/p.png" alt="a" loading="lazy">', '<img src="/p.png" alt="a">'],
+    ['<audio src="/a.mp3" controls crossorigin muted loop>', '<audio src="/a.mp3" controls loop>'],
+    [
+      '<video src="/v.mp4" width="9" autoplay crossorigin muted playsinline poster="p.png">',
+      '<video src="/v.mp4" width="9" autoplay>',
+    ],
+  ])('keeps the listed attributes of %s and drops the others', (input, sent) => {
+    const form = { Remark: input }
+    ajaxPost('/x', form, () => undefined)
     expect(form.Remark).toBe(sent)
   })
 
@@ -108,6 +129,38 @@ describe('replies', () => {
     expect(seen()).toEqual(['loading 加载中', 'hideLoading', ...after])
     expect(callback).toHaveBeenCalledTimes(called ? 1 : 0)
     if (called && status !== 'fail') expect(callback).toHaveBeenCalledWith({ statusCode: status, data: body })
+  })
+
+  it('on the sign-in page a rejected token is told once and opens nothing, on each new sign-in page once', async () => {
+    const refused = { Result: 3, Message: '', Data: null }
+    requests.on('/qorApi/Account/GetCodeKey', refused)
+    nav.current = { path: 'pages/login/login', query: { from: 'AUTH' }, id: 7 }
+    const callback = vi.fn()
+    for (let i = 0; i < 3; i++) ajaxGet('/qorApi/Account/GetCodeKey', {}, callback)
+    await flush()
+    expect(ui.shown).toEqual(['请重新登录'])
+    expect(nav.log).toEqual([])
+    nav.current = { path: 'pages/login/login', query: {}, id: 8 }
+    ajaxGet('/qorApi/Account/GetCodeKey', {}, callback)
+    await flush()
+    expect(ui.shown).toEqual(['请重新登录', '请重新登录'])
+    expect(nav.log).toEqual([])
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, () => void]>([
+    ['Result 0', () => requests.reply({ Result: 0, Message: '', Data: null })],
+    ['Result 1', () => requests.reply({ Result: 1, Message: 'x', Data: null })],
+    ['status 500', () => requests.reply('err', 500)],
+    ['no reply', () => requests.fail()],
+  ])('tells the caller that a request has ended, after any callback: %s', async (_name, script) => {
+    script()
+    const order: string[] = []
+    ajaxPost('/x', null, () => order.push('callback'), false, () => order.push('settled'))
+    expect(order).toEqual([])
+    await flush()
+    expect(order.filter((o) => o === 'settled')).toEqual(['settled'])
+    expect(order[order.length - 1]).toBe('settled')
   })
 
   it('shows its toasts as text for 1500 ms', async () => {

@@ -3,14 +3,15 @@
  * they become toasts, and the callback runs only for `Result` 0 (or for every status-200 reply in raw mode).
  */
 
-import { filterXSS } from 'xss'
 import { request, type RequestReply } from '@/platform/request'
 import { getItemSync } from '@/platform/storage'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { reLaunch } from '@/platform/navigation'
+import { currentPage, reLaunch } from '@/platform/navigation'
 import { config } from '@/config'
 import { $_com } from '@/common/com'
 import { TOKEN_KEY } from '@/common/storageKeys'
+import { filterText } from '@/common/htmlFilter'
+import { pagePath } from '@/common/pages'
 import { isRecord, type ApiResponse } from '@/common/types'
 
 /** The reply handed to a callback: the status and the parsed body. */
@@ -39,6 +40,11 @@ export function failureText(failure: unknown): string {
   return typeof errMsg === 'string' && errMsg ? errMsg : NO_REPLY_TEXT
 }
 
+/** The toast text of a status-200 reply that is not an envelope (a text that is not JSON, an empty body). */
+export function unreadableReplyText(body: unknown): string {
+  return bodyText(body) || UNREADABLE_REPLY
+}
+
 /** A body shown as text, whether the platform parsed it or not. */
 function bodyText(body: unknown): string {
   if (typeof body === 'string') return body
@@ -56,7 +62,7 @@ function filterParams(data: HttpParams): void {
   const record = data as Record<string, unknown>
   for (const key of Object.keys(record)) {
     const value = record[key]
-    if (typeof value === 'string') record[key] = filterXSS(value)
+    if (typeof value === 'string') record[key] = filterText(value)
   }
 }
 
@@ -80,6 +86,25 @@ function tip(text: string): void {
   $_com.tips(text)
 }
 
+// The sign-in page instance that has been told already that its calls are refused.
+let toldOnSignIn: number | undefined
+
+/**
+ * A rejected token sends the user to sign-in. The sign-in page itself is not opened again: its own calls would
+ * be refused again and again; it says so once.
+ */
+function signInAgain(): void {
+  const page = currentPage()
+  if (page?.path === pagePath('login')) {
+    if (toldOnSignIn === page.id) return
+    toldOnSignIn = page.id
+    tip('请重新登录')
+    return
+  }
+  tip('请重新登录')
+  reLaunch(SIGN_IN_AGAIN)
+}
+
 function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallback<T> | undefined, raw: boolean): void {
   hideLoading()
   if (typeof callback !== 'function') return
@@ -93,14 +118,13 @@ function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallbac
     return
   }
   if (!isRecord(body)) {
-    tip(bodyText(body) || UNREADABLE_REPLY)
+    tip(unreadableReplyText(body))
     return
   }
   if (body.Result === 0) {
     runGuarded(callback, reply as HttpReply<T>, path)
   } else if (body.Result === 3) {
-    tip('请重新登录')
-    reLaunch(SIGN_IN_AGAIN)
+    signInAgain()
   } else {
     tip(bodyText(body.Message))
   }
@@ -112,8 +136,15 @@ function send<T>(
   data: HttpParams,
   callback: HttpCallback<T> | undefined,
   raw: boolean,
-  settled?: () => void,
+  settled: (() => void) | undefined,
 ): void {
+  const end = (): void => {
+    try {
+      settled?.()
+    } catch (e) {
+      console.error('common/http', path, e)
+    }
+  }
   // One indicator for all requests and no count: whichever reply comes first hides it.
   showLoading('加载中')
   filterParams(data)
@@ -125,26 +156,39 @@ function send<T>(
     timeout: config.timeouts.request,
   })
     .then(
-      (reply) => handleReply(path, reply, callback, raw),
+      (reply) => {
+        try {
+          handleReply(path, reply, callback, raw)
+        } finally {
+          end()
+        }
+      },
       (failure: unknown) => {
         hideLoading()
         tip(failureText(failure))
+        end()
       },
     )
     .catch((e: unknown) => console.error('common/http', path, e))
-    .finally(() => settled?.())
-    .catch((e: unknown) => console.error('common/http', path, e))
-}
-
-/** GET `path` with `data` as query text; `callback` gets the reply for `Result` 0, or every 200 reply when `raw`. */
-export function ajaxGet<T = unknown>(path: string, data: HttpParams, callback?: HttpCallback<T>, raw = false): void {
-  send('GET', path, data, callback, raw)
 }
 
 /**
- * POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. `settled`, when given, runs once the request has
- * ended, whatever its outcome (after the callback, if that ran): a form that locks its button while a save is
- * out unlocks it there.
+ * GET `path` with `data` as query text; `callback` gets the reply for `Result` 0, or every 200 reply when `raw`.
+ * `settled` runs once the request has ended, whatever came back (after the callback when that ran).
+ */
+export function ajaxGet<T = unknown>(
+  path: string,
+  data: HttpParams,
+  callback?: HttpCallback<T>,
+  raw = false,
+  settled?: () => void,
+): void {
+  send('GET', path, data, callback, raw, settled)
+}
+
+/**
+ * POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. A form that locks its button while a save is out
+ * unlocks it in `settled`.
  */
 export function ajaxPost<T = unknown>(
   path: string,

@@ -133,6 +133,94 @@ describe('websocketReady', () => {
   })
 })
 
+describe('a forced return while the connection is still being made', () => {
+  const drops = {
+    close: () => ws.websocketClose(),
+    logout: () => store.logout(),
+  }
+
+  it.each([
+    ['close', 'negotiating'],
+    ['logout', 'negotiating'],
+    ['close', 'connected without a frame'],
+    ['logout', 'connected without a frame'],
+  ] as const)('a %s while %s drops it, and the next sign-in negotiates with its own token', async (drop, stage) => {
+    const negotiate = requests.hold('/negotiate')
+    ws.websocketReady()
+    if (stage !== 'negotiating') {
+      negotiate.reply({ ConnectionToken: 'ct-old' })
+      await flush()
+    }
+    const old = sockets.last
+    drops[drop]()
+    expect(old?.closed ?? true).toBe(true)
+    if (stage === 'negotiating') {
+      negotiate.reply({ ConnectionToken: 'ct-old' })
+      await flush()
+      expect(sockets.opened).toHaveLength(0)
+    }
+    old?.open()
+    old?.receive('{}')
+    expect(store.socket).toBe(false)
+
+    storage.seed({ QLNX_openT: 'tok-2' })
+    const socket = await connect('ct-new')
+    expect(requests.calls.filter((c) => c.url.includes('/negotiate?'))).toHaveLength(2)
+    expect(socket.url).toContain('&token=tok-2&connectionToken=ct-new&')
+    socket.receive('{}')
+    expect(store.socket).toBe(true)
+  })
+})
+
+describe('a push road that fails before its first frame', () => {
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['a negotiate without a reply', true, async () => {
+      requests.fail('request:fail timeout', '/negotiate')
+      ws.websocketReady()
+      await flush()
+    }],
+    ['a refused negotiate, then a socket refused', true, async () => {
+      requests.once('/negotiate', 'Unauthorized', 401)
+      ws.websocketReady()
+      await flush()
+      expect(ws.pushFailed.value).toBe(false)
+      sockets.last!.fail('socket error')
+    }],
+    ['a socket closed before any frame', true, async () => {
+      (await connect()).drop()
+    }],
+    ['a socket closed after a frame', false, async () => {
+      const socket = await connect()
+      socket.receive('{}')
+      socket.drop()
+    }],
+    ['a negotiate still out', false, async () => {
+      requests.hold('/negotiate')
+      ws.websocketReady()
+      await flush()
+    }],
+  ])('%s: pushFailed is %s', async (_name, down, road) => {
+    await road()
+    expect(ws.pushFailed.value).toBe(down)
+  })
+
+  it('stays failed through a retry until a frame arrives, and a forced return clears it', async () => {
+    requests.fail('request:fail timeout', '/negotiate')
+    ws.websocketReady()
+    await flush()
+    const socket = await connect()
+    expect(ws.pushFailed.value).toBe(true)
+    socket.receive('{}')
+    expect(ws.pushFailed.value).toBe(false)
+
+    store.logout()
+    ;(await connect()).drop()
+    expect(ws.pushFailed.value).toBe(true)
+    store.logout()
+    expect(ws.pushFailed.value).toBe(false)
+  })
+})
+
 describe('frames', () => {
   const startCount = () => requests.calls.filter((c) => c.url.includes('/start?')).length
 
@@ -183,6 +271,20 @@ describe('frames', () => {
     socket.receive(frame({ M: 'BoardData', A: ['{broken'] }))
     socket.receive(board([device('c', [])]).replace('"PointList\\":[]', '"PointList\\":null'))
     expect(store.elecData).toBe(before)
+  })
+
+  it.each([
+    ['a null point', [device('a', [{ Point: 'P', Val: 1 }]), device('b', [null])]],
+    ['a point that is a number', [device('a', [7])]],
+    ['a null device', [device('a', []), null]],
+  ])('a BoardData frame with %s is ignored whole, without an error, keeping the rows', async (_name, devices) => {
+    const socket = await connect()
+    socket.receive(board([device('old', [{ Point: 'P', Val: 2 }])]))
+    const before = store.elecData
+    expect(() => socket.receive(board(devices))).not.toThrow()
+    expect(store.elecData).toBe(before)
+    socket.receive(board([device('new', [])]))
+    expect(store.elecData.map((r) => r.name)).toEqual(['new'])
   })
 
   it.each([
@@ -245,6 +347,14 @@ describe('makeElecRows', () => {
     expect(rows).toEqual([
       { name: 'a', tag: 'TAG.a', Uab: 398.2, Ubc: '-', Uca: '-', Ia: 12, Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' },
       { name: 'b', tag: 'TAG.b', Uab: '-', Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' },
+    ])
+  })
+
+  it('skips devices and points that are not records, so the rows of a reply with them still replace the old ones', () => {
+    const rows = ws.makeElecRows([null, device('a', [null, { Point: 'P', Val: 3 }, 7]), 'x', device('b', [])])
+    expect(rows.map((r) => [r.name, r.P])).toEqual([
+      ['a', 3],
+      ['b', '-'],
     ])
   })
 

@@ -3,6 +3,7 @@
  * store (`socket`, `elecData`, `alarmCount`). No reconnect and no heartbeat of its own.
  */
 
+import { ref, type Ref } from 'vue'
 import { request } from '@/platform/request'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getItemSync } from '@/platform/storage'
@@ -11,7 +12,7 @@ import { config, socketBase } from '@/config'
 import { JSON_HEADER } from '@/common/http'
 import { useStore } from '@/common/store'
 import { TOKEN_KEY } from '@/common/storageKeys'
-import { isRecord, type ElecDevData, type ElecRow } from '@/common/types'
+import { isRecord, type ElecRow } from '@/common/types'
 
 const HUB = '/QuorlanPush/hubs/signalr/'
 /** [{"name": "datahub"}], encoded as the hub expects it (one blank after the colon). */
@@ -28,6 +29,17 @@ let started = false
 // frame, so without this a second mount in between would open a second connection.
 let inProgress = false
 let task: SocketTask | null = null
+const failed = ref(false)
+
+/**
+ * True once the push road has failed before its first frame (the negotiate got no reply, or the socket closed or
+ * was refused before any frame); false again at a frame and at a forced return. The project contexts then load
+ * the projects without waiting for a frame that will not come.
+ */
+export const pushFailed: Readonly<Ref<boolean>> = failed
+
+// Counts connection attempts; a drop counts too, so the late answer of a dropped negotiate opens nothing.
+let attempt = 0
 
 function signInToken(): string {
   const token = getItemSync<unknown>(TOKEN_KEY)
@@ -63,21 +75,48 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** Forgets the connection, live or still being made: the next `websocketReady` starts afresh. */
+function dropConnection(): void {
+  attempt++
+  const open = task
+  task = null
+  open?.close()
+  inProgress = false
+  started = false
+  failed.value = false
+}
+
+const following = new WeakSet<object>()
+
+/** A `logout` (forced return to sign-in) drops the connection too, whatever the store's `socket` said. */
+function followLogout(store: ReturnType<typeof useStore>): void {
+  if (following.has(store)) return
+  following.add(store)
+  store.$onAction(({ name }) => {
+    if (name === 'logout') dropConnection()
+  }, true)
+}
+
 /** Negotiates a connection unless one is live or under way. */
 export function websocketReady(): void {
   const store = useStore()
+  followLogout(store)
   if (store.socket || inProgress) return
   inProgress = true
   started = false
+  const mine = ++attempt
   request({ url: negotiateUrl(), method: 'GET', header: { ...JSON_HEADER }, timeout: config.timeouts.request }).then(
     (reply) => {
+      if (mine !== attempt) return
       // The status is not examined: whatever came back, connect with the token it carries.
       const token = isRecord(reply.data) ? reply.data.ConnectionToken : undefined
       connectionToken = typeof token === 'string' ? token : ''
       websocketConnect()
     },
     () => {
+      if (mine !== attempt) return
       inProgress = false
+      failed.value = true
     },
   )
 }
@@ -88,12 +127,18 @@ export function websocketConnect(): void {
   const opened: SocketTask = connectSocket({
     url: connectUrl(),
     timeout: config.timeouts.connectSocket,
-    onMessage: handleFrame,
+    // a socket that has been dropped speaks no more
+    onMessage: (text) => {
+      if (task === opened) handleFrame(text)
+    },
     onClose: () => {
       if (task !== opened) return
       task = null
-      // Closed before any frame: a later mount may try again.
-      inProgress = false
+      // Closed before any frame: a later mount may try again. (Once live, a drop goes unnoticed.)
+      if (!useStore().socket) {
+        inProgress = false
+        failed.value = true
+      }
     },
   })
   task = opened
@@ -115,29 +160,38 @@ export function websocketSend(message: PushRequest): void {
   store.changeMsgId(store.msgId + 1)
 }
 
-/** Closes the push socket when the store counts it as open (forced return to sign-in). */
+/** Closes the push socket, or drops the connection still being made (forced return to sign-in). */
 export function websocketClose(): void {
-  const store = useStore()
-  if (!store.socket) return
-  task?.close()
-  task = null
-  inProgress = false
-  started = false
+  dropConnection()
 }
 
 const READINGS = ['Uab', 'Ubc', 'Uca', 'Ia', 'Ib', 'Ic', 'P', 'PF', 'PF_a', 'Ep'] as const
 
-/** The device-table rows of a device list: ten readings "-" until a point sets them, other points add fields. */
-export function makeElecRows(list: readonly ElecDevData[]): ElecRow[] {
-  return list.map((dev) => {
+/**
+ * The device-table rows of a device list: ten readings "-" until a point sets them, other points add fields.
+ * Devices and points that are not records (a null in the server's list) are skipped.
+ */
+export function makeElecRows(list: readonly unknown[]): ElecRow[] {
+  const rows: ElecRow[] = []
+  for (const dev of list) {
+    if (!isRecord(dev)) continue
     const row = { name: dev.DevName, tag: dev.DevTagName } as ElecRow
     for (const field of READINGS) row[field] = '-'
     if (Array.isArray(dev.PointList)) {
-      // Number(): "" and null give 0, a non-numeric text NaN, as the table has always shown them.
-      for (const point of dev.PointList) row[point.Point] = Number(point.Val)
+      for (const point of dev.PointList as unknown[]) {
+        if (!isRecord(point)) continue
+        // Number(): "" and null give 0, a non-numeric text NaN, as the table has always shown them.
+        row[String(point.Point)] = Number(point.Val)
+      }
     }
-    return row
-  })
+    rows.push(row)
+  }
+  return rows
+}
+
+/** A pushed device whose readings can all be read: a record with a list of point records. */
+function isReadableDevice(dev: unknown): boolean {
+  return isRecord(dev) && Array.isArray(dev.PointList) && dev.PointList.every((point) => isRecord(point))
 }
 
 function onBoardData(arg: unknown): void {
@@ -146,8 +200,9 @@ function onBoardData(arg: unknown): void {
   if (!parsed.ok || !isRecord(parsed.value)) return
   const devices = parsed.value.ElectData
   if (!Array.isArray(devices)) return
-  if (!devices.every((dev) => isRecord(dev) && Array.isArray(dev.PointList))) return
-  useStore().changeElec(makeElecRows(devices as ElecDevData[]))
+  // A frame with one unreadable device is dropped whole: the rows shown stay those of the last good frame.
+  if (!devices.every(isReadableDevice)) return
+  useStore().changeElec(makeElecRows(devices))
 }
 
 function onAlarmTypeCount(arg: unknown): void {
@@ -175,6 +230,7 @@ function handleFrame(text: string): void {
   const store = useStore()
   store.changeSocket(true)
   inProgress = false
+  failed.value = false
   if (!started) websocketStart()
   if (text === '{}') return
   const parsed = parseJson(text)

@@ -2,7 +2,7 @@
  * Recording stand-in for `@/platform/navigation`.
  *
  *   expect(nav.log).toEqual(['open ../system/system', 'relaunch ../login/login?from=AUTH', 'back', 'scroll 600 300'])
- *   nav.current = { path: 'pages/index/index', query: {} }   // what currentPage() reports
+ *   nav.current = { path: 'pages/index/index', query: {} }   // what currentPage() reports (id 1 unless given)
  *   nav.hidePage() / nav.showPage()   // another page covers the page under test / it comes back on top
  *
  * Nothing is rendered: a test of App.vue itself uses the real module (`vi.unmock('@/platform/navigation')`).
@@ -21,7 +21,7 @@ const isTop = ref(true)
 export const nav = {
   /** 'open <url>', 'relaunch <url>', 'back', 'scroll <top> <duration>', in call order */
   log: [] as string[],
-  current: { path: 'pages/index/index', query: {} } as { path: string; query: Query },
+  current: { path: 'pages/index/index', query: {} } as { path: string; query: Query; id?: number },
   /** the page under test stops being the top page: its onPageHide runs, useIsTopPage() turns false */
   hidePage(): void {
     isTop.value = false
@@ -54,7 +54,7 @@ export function pageScrollTo(scrollTop: number, duration = 300): void {
 }
 
 export function currentPage(): PageInstance {
-  return { id: 1, path: nav.current.path, query: { ...nav.current.query } }
+  return { id: nav.current.id ?? 1, path: nav.current.path, query: { ...nav.current.query } }
 }
 
 export const pageStack = computed<readonly PageInstance[]>(() => [currentPage()])

@@ -5,16 +5,26 @@
  *
  *   vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
  *   expect(vi.mocked(websocketSend).mock.calls.map(([m]) => m.type)).toEqual(['SendBoardRequest'])
+ *   failPush()   // the push road fails before its first frame (`pushFailed` turns true)
  */
 
 import { vi } from 'vitest'
+import { ref } from 'vue'
 import { onFakeReset } from './reset'
+
+const failed = ref(false)
+
+/** With the spied client: the push road fails before its first frame. */
+export function failPush(): void {
+  failed.value = true
+}
 
 export async function spiedPushClient() {
   const actual = await vi.importActual<typeof import('@/common/websocket')>('@/common/websocket')
   const spies = { websocketReady: vi.fn(), websocketSend: vi.fn(), websocketClose: vi.fn() }
   onFakeReset(() => {
     for (const spy of Object.values(spies)) spy.mockClear()
+    failed.value = false
   })
-  return { ...actual, ...spies }
+  return { ...actual, ...spies, pushFailed: failed }
 }

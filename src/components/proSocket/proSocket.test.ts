@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, h, useTemplateRef } from 'vue'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { useStore } from '@/common/store'
 import { websocketReady, websocketSend } from '@/common/websocket'
 import { useProjectLoader, type Project, type ProjectContext } from '@/common/project'
+import { failPush } from '@/testing/pushSpies'
 import ProSocket from './proSocket.vue'
 
 vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
@@ -18,6 +20,9 @@ const PROJECTS: Project[] = [
 const LIST_PATH = '/qorApi/Component/RoleProjectList'
 
 const sent = () => vi.mocked(websocketSend).mock.calls.map(([m]) => m)
+
+// the contexts of earlier tests must not hear a later test's push failure
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-admin' })
@@ -106,6 +111,33 @@ describe('proSocket', () => {
     expect(emitted()).toBeUndefined()
     expect(loads).toEqual([])
     expect(sent()).toEqual([])
+  })
+
+  it.each([
+    ['while the page waits for the first frame', false],
+    ['before the page mounts', true],
+  ])('when the push road fails %s, loads the projects as a page without push and hands over the first', async (_when, before) => {
+    requests.on(LIST_PATH, { Result: 0, Message: '', Data: PROJECTS })
+    if (before) failPush()
+    const { loads, emitted } = await mountHolder()
+    if (!before) {
+      expect(requests.calls).toEqual([])
+      failPush()
+      await flush()
+    }
+    expect(websocketReady).toHaveBeenCalledTimes(1)
+    expect(requests.paths()).toEqual([LIST_PATH])
+    expect(emitted()).toEqual([[PROJECTS[0]]])
+    expect(loads).toEqual(['p-1'])
+    expect(useStore().proId).toBe('p-1')
+  })
+
+  it('a failed push road loads nothing without a stored token', async () => {
+    storage.seed({ QLNX_openT: '' })
+    await mountHolder()
+    failPush()
+    await flush()
+    expect(requests.calls).toEqual([])
   })
 
   it('getProName tells the push hub the chosen project; without one it does nothing', async () => {

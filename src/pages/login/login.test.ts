@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { credentials } from '@/testing/fakeCredentials'
+import type { Held } from '@/testing/fakeRequest'
 import { useStore } from '@/common/store'
 import { websocketClose } from '@/common/websocket'
 import Login from './login.vue'
@@ -117,8 +118,11 @@ describe('a load without from', () => {
     expect(requests.paths()).toEqual(['/qorApi/Account/GetUser'])
   })
 
-  it('with a rejected token prefills the form, says so and clears the sign-in data', async () => {
-    storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r', QLNX_openudid: 'u', m_data: 'key-old', QL_U: '[{"n":"li"}]' })
+  it.each([
+    ['a stored code key: the captcha step uses it, the clearing then removes it', { m_data: 'key-old' }, 0, 'key-old', ['QL_U']],
+    ['no stored code key: one new key, kept after the clearing', {}, 1, 'key-new', ['QL_U', 'm_data']],
+  ])('with a rejected token runs the captcha step, then clears the sign-in data; %s', async (_what, seed, keyCalls, key, kept) => {
+    storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r', QLNX_openudid: 'u', QL_U: '[{"n":"li"}]', ...seed })
     credentials.stored.set('li', 'pw-li')
     requests.on('/qorApi/Account/GetUser', { Result: 3, Message: '登录已失效', Data: null })
     captchaServer()
@@ -126,8 +130,10 @@ describe('a load without from', () => {
     await flush()
     expect(ui.shown).toEqual(['请重新登录'])
     expect(nav.log).toEqual([])
-    expect(storage.keys()).toEqual(['QL_U', 'm_data'])
-    expect(storage.value('m_data')).toBe('key-new')
+    expect(calls('/qorApi/Account/GetCodeKey')).toHaveLength(keyCalls)
+    expect(requests.last('/qorApi/Account/IsShowCode')?.data).toEqual({ codeKey: key })
+    expect(storage.keys()).toEqual(kept)
+    if (kept.includes('m_data')) expect(storage.value('m_data')).toBe(key)
     expect([shown(w, NAME), shown(w, PASSWORD)]).toEqual(['li', 'pw-li'])
   })
 
@@ -284,9 +290,13 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['another Result', () => requests.on('/qorApi/Account/LoginAuth', { Result: 7, Message: 'x', Data: null }), []],
+    ['another Result', () => requests.on('/qorApi/Account/LoginAuth', { Result: 7, Message: '账号已停用', Data: null }), ['账号已停用']],
+    ['another Result without a message', () => requests.on('/qorApi/Account/LoginAuth', { Result: 2, Message: '', Data: null }), []],
+    ['a reply that is not JSON', () => requests.on('/qorApi/Account/LoginAuth', '<html>502 Bad Gateway</html>'), ['<html>502 Bad Gateway</html>']],
+    ['an empty reply', () => requests.on('/qorApi/Account/LoginAuth', ''), ['服务器返回的数据无法识别']],
+    ['a success without a token', () => requests.on('/qorApi/Account/LoginAuth', ok({ RoleId: 'r' })), ['服务器返回的数据无法识别']],
     ['a reply that never came', () => requests.fail('request:fail timeout', '/qorApi/Account/LoginAuth'), ['request:fail timeout']],
-  ])('%s changes nothing kept on the phone', async (_what, script, toasts) => {
+  ])('%s is shown and changes nothing kept on the phone', async (_what, script, toasts) => {
     storage.seed({ QL_U: '[{"n":"demo"}]' })
     credentials.stored.set('demo', 'pw')
     const w = await freshPage()
@@ -298,6 +308,26 @@ describe('signing in', () => {
     expect(remembered()).toEqual([{ n: 'demo' }])
     expect(credentials.stored.get('demo')).toBe('pw')
     expect(storage.keys()).toEqual(['QL_U', 'm_data'])
+  })
+
+  it.each([
+    ['an answer', (held: Held) => held.reply({ Result: 1, Message: '用户名或密码错误', Data: null })],
+    ['a refusal with status 500', (held: Held) => held.reply('err', 500)],
+    ['no reply', (held: Held) => held.fail()],
+  ])('while a sign-in is out further taps send nothing; after %s the button works again', async (_what, end) => {
+    const w = await freshPage()
+    const held = requests.hold('/qorApi/Account/LoginAuth')
+    await type(w, NAME, 'demo')
+    await type(w, PASSWORD, 'pw')
+    await tapLogin(w)
+    await tapLogin(w)
+    await tapLogin(w)
+    expect(calls('/qorApi/Account/LoginAuth')).toHaveLength(1)
+    end(held)
+    await flush()
+    requests.once('/qorApi/Account/LoginAuth', ok({ Token: 't', RoleId: 'r', UserId: 'u' }))
+    await tapLogin(w)
+    expect(calls('/qorApi/Account/LoginAuth')).toHaveLength(2)
   })
 
   it('opens the registration page from its link', async () => {
