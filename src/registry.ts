@@ -30,6 +30,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/index/index', window: custom, ...bundled(IndexPage) },
   { path: 'pages/assetsinfo/assetsinfo', window: custom, load: () => import('./pages/assetsinfo/assetsinfo.vue') },
   { path: 'pages/login/login', window: titled('Quorlan-登录'), load: () => import('./pages/login/login.vue') },
+  { path: 'pages/profile/profile', window: custom, load: () => import('./pages/profile/profile.vue') },
   { path: 'pages/user/user', window: custom, load: () => import('./pages/user/user.vue') },
   { path: 'pages/alarm/alarm', window: custom, load: () => import('./pages/alarm/alarm.vue') },
   { path: 'pages/system/system', window: custom, load: () => import('./pages/system/system.vue') },
