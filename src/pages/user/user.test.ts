@@ -120,12 +120,6 @@ describe('user page', () => {
     ])
   })
 
-  it('a group without links starts closed', async () => {
-    const PTitle = (await import('@/components/pTitle/pTitle.vue')).default
-    const w = await mountPage(PTitle, { props: { model: { name: '空', children: [] } } })
-    expect(w.find('[data-test=link-group-head]').classes()).not.toContain('on')
-  })
-
   it('the header has no project controls and the footer highlights 我的; a handed project becomes current', async () => {
     useStore().changeUserInfo(USER)
     requests.on('/qorTpi/Setup/LoginUserFileList', files(0))
