@@ -40,6 +40,9 @@ export interface CheckedRequest {
 
 export const NOT_JSON: unique symbol = Symbol('not-json')
 
+/** At most this many findings are listed per request; a body of thousands of stray keys gets one line for the rest. */
+export const MAX_FINDINGS = 20
+
 /** The content type of the app's HTTP client, compared without blanks and letter case. */
 const JSON_CONTENT_TYPE = 'application/json;charset=utf-8'
 
@@ -163,8 +166,7 @@ export function checkRequest(contract: Contract | undefined, req: CheckedRequest
     const pairs = [...req.query]
     // a cache-defeating timestamp at the end is not a parameter
     if (pairs.length > 0 && pairs[pairs.length - 1][0] === '_') pairs.pop()
-    findings.push(...checkKeys(contract, pairs, textMatches, showText))
-    return findings
+    return capped(findings.concat(checkKeys(contract, pairs, textMatches, showText)))
   }
 
   if (req.query.length > 0) {
@@ -186,6 +188,13 @@ export function checkRequest(contract: Contract | undefined, req: CheckedRequest
     findings.push({ rule: 'body-shape', detail: `expected an object body, got ${typeName(body)}` })
     return findings
   }
-  findings.push(...checkKeys(contract, Object.entries(body as Record<string, unknown>), valueMatches, typeName))
-  return findings
+  return capped(findings.concat(checkKeys(contract, Object.entries(body as Record<string, unknown>), valueMatches, typeName)))
+}
+
+/** The first findings, and one that counts the rest. */
+function capped(findings: Finding[]): Finding[] {
+  if (findings.length <= MAX_FINDINGS) return findings
+  const rest = findings.slice(MAX_FINDINGS - 1)
+  const rules = [...new Set(rest.map((f) => f.rule))]
+  return [...findings.slice(0, MAX_FINDINGS - 1), { rule: rest[0]!.rule, detail: `and ${rest.length} more (${rules.join(', ')})` }]
 }

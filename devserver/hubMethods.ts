@@ -5,6 +5,8 @@
  * while its socket is open gets a `ConnectNotify` naming the token.
  */
 
+import { canSeeProject } from './access'
+import type { DemoUserRef } from './api'
 import { alarmTypeCounts, boardPayload } from './data/push'
 
 /** A hub message as it goes into the C/M envelope: the client method and its arguments. */
@@ -15,6 +17,8 @@ export interface HubMessage {
 
 /** What a hub method may do on the connection that invoked it. */
 export interface HubSession {
+  /** the user of the connection's sign-in, null once it has ended */
+  user: DemoUserRef | null
   /** pushes the project's `BoardData` now and then every few seconds, counting its ticks from 0 */
   watchBoard(projectId: string): void
   /** remembers the projects whose alarm counts the connection asked for */
@@ -22,9 +26,9 @@ export interface HubSession {
   send(message: HubMessage): void
 }
 
-/** One invocable method: `accepts` checks the arguments (the caller gets the invocation error when false). */
+/** One invocable method: `accepts` checks the arguments and the caller's right (the invocation error when false). */
 export interface HubMethod {
-  accepts(args: unknown[]): boolean
+  accepts(args: unknown[], session: HubSession): boolean
   /** runs after the invocation has been answered */
   run(session: HubSession, args: unknown[]): void
 }
@@ -36,7 +40,8 @@ export const hubMethods: ReadonlyMap<string, HubMethod> = new Map<string, HubMet
   [
     'sendboardrequest',
     {
-      accepts: (args) => args.length === 1 && isId(args[0]),
+      // the readings of a project outside the caller's role are not pushed
+      accepts: (args, session) => args.length === 1 && isId(args[0]) && canSeeProject(session.user, String(args[0])),
       run: (session, args) => session.watchBoard(String(args[0])),
     },
   ],
@@ -45,7 +50,8 @@ export const hubMethods: ReadonlyMap<string, HubMethod> = new Map<string, HubMet
     {
       accepts: (args) => args.length === 1 && Array.isArray(args[0]) && args[0].every(isId),
       run(session, args) {
-        const ids = (args[0] as Array<string | number>).map(String)
+        // only the caller's own projects are counted
+        const ids = (args[0] as Array<string | number>).map(String).filter((id) => canSeeProject(session.user, id))
         session.watchAlarms(ids)
         session.send(alarmCountMessage(ids))
       },

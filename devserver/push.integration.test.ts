@@ -70,7 +70,7 @@ it('goes from negotiate to readings and alarm counts in the store, and to sign-i
   expect(typeof first.Uab).toBe('number')
 
   // the next push replaces the rows with new readings
-  await fetch(`${server.url}/__dev/push/tick`, { method: 'POST' })
+  await fetch(`${server.url}/__dev/push/tick`, { method: 'POST', headers: { 'content-type': 'application/json' } })
   await vi.waitFor(() => expect(store.elecData[0]).not.toBe(first))
   expect(store.elecData[0].Ep).not.toBe(first.Ep)
 

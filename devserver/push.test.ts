@@ -37,8 +37,8 @@ beforeEach(async () => {
 })
 
 /** Negotiates, connects and (unless told not to) starts, as the app does. */
-async function live(options: { start?: boolean } = {}) {
-  const token = demoToken()
+async function live(options: { start?: boolean; user?: string } = {}) {
+  const token = demoToken(options.user)
   const { ConnectionToken } = await negotiate(base, token)
   const socket = await openSocket(connectUrl(base, token, ConnectionToken))
   sockets.push(socket)
@@ -176,6 +176,16 @@ describe('hub invocations', () => {
     const items = JSON.parse(hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), from))[0].A[0] as string) as Array<{ AlarmType: number; Count: number }>
     expect(items.slice(0, 4).map((i) => i.AlarmType)).toEqual([1, 2, 3, 4])
     expect(items.reduce((s, i) => s + i.Count, 0)).toBe(activeAlarms(['p-1001', 'p-1002']).length)
+  })
+
+  it('pushes no readings of a project outside the caller\'s role, and counts only its own projects', async () => {
+    const { socket } = await live({ user: 'zhang' })
+    const from = invoke(socket, { H: 'datahub', M: 'SendBoardRequest', A: ['p-1001'], I: 6 })
+    expect(await socket.waitFor((f) => f.startsWith('{"I"'), from)).toBe(`{"I":"6","E":"There was an error invoking Hub method 'datahub.SendBoardRequest'."}`)
+    const counts = invoke(socket, { H: 'datahub', M: 'SendAlarmTypeCountRequest', A: [['p-1001', 'p-1002']], I: 7 })
+    const items = JSON.parse(hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), counts))[0].A[0] as string) as Array<{ Count: number }>
+    expect(items.reduce((s, i) => s + i.Count, 0)).toBe(activeAlarms(['p-1002']).length)
+    expect(socket.frames.slice(from).filter(isMethod('BoardData'))).toEqual([])
   })
 
   it.each([

@@ -376,14 +376,16 @@ export class PushHub {
 
     if (hub.toLowerCase() !== this.options.hubName.toLowerCase() || !connection.hubs.includes(hub.toLowerCase())) return error()
     const hubMethod = hubMethods.get(method.toLowerCase())
-    if (!hubMethod || !hubMethod.accepts(args)) return error()
+    const session = this.session(connection)
+    if (!hubMethod || !hubMethod.accepts(args, session)) return error()
     ws.send(JSON.stringify({ I: id }))
-    hubMethod.run(this.session(connection), args)
+    hubMethod.run(session, args)
   }
 
   /** What a hub method may do on its connection. */
   private session(connection: Connection): HubSession {
     return {
+      user: lookupToken(connection.signInToken),
       watchBoard: (projectId) => {
         connection.boardTick = 0
         this.startBoard(connection, projectId)

@@ -11,7 +11,7 @@ export interface LogEntry {
   path: string
   /** query values, with those of secret keys (tokens, passwords) replaced by "***" */
   query: Record<string, string>
-  /** the keys of a JSON body, in the order sent; null when there was no JSON object body */
+  /** the keys of a JSON body, in the order sent (the first thousand); null when there was no JSON object body */
   bodyKeys: string[] | null
   /** whether an `Authorization` header was sent (its value is never kept) */
   authorization: boolean
@@ -35,8 +35,12 @@ export function redactedQuery(url: string): Record<string, string> {
   return out
 }
 
+/** A body of more keys than this keeps only its first ones in the log. */
+const MAX_BODY_KEYS = 1000
+
 export function bodyKeys(body: unknown): string[] | null {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? Object.keys(body) : null
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) return null
+  return Object.keys(body).slice(0, MAX_BODY_KEYS)
 }
 
 export class RequestLog {

@@ -39,6 +39,15 @@ const endpoints: Endpoint[] = [
     handle: () => ({ raw: true, status: 200, contentType: 'image/png', body: Buffer.from([0x89, 0x50, 0x4e, 0x47]) }),
   },
   {
+    method: 'POST',
+    path: '/__dev/test/poke',
+    auth: false,
+    handle(ctx) {
+      seen.push(ctx)
+      return ok()
+    },
+  },
+  {
     method: 'GET',
     path: '/qorTpi/Test/Broken',
     contract: { keys: [] },
@@ -148,8 +157,8 @@ describe('contract violations', () => {
     await get(base, '/qorTpi/Test/Read?projectId=p&type=1', { Authorization: token })
     await get(base, '/qorTpi/Test/Read?projectId=p&type=1&_=123', auth())
     const plain = await post(base, '/qorTpi/Test/Save', { Name: 'a', Password: 'b', Count: 1 }, { 'content-type': 'text/plain', Authorization: token })
-    expect(plain.json()).toMatchObject({ Result: 0, Data: { saved: 'a' } })
-    expect(server.violations.map((v) => `${v.method} ${v.rule}`)).toEqual(['GET content-type', 'POST content-type'])
+    expect(plain.status).toBe(415)
+    expect(server.violations.map((v) => `${v.method} ${v.rule}`)).toEqual(['GET content-type', 'POST content-type', 'POST body-not-json'])
   })
 
   it('empties the log and the violations on reset', async () => {
@@ -158,6 +167,66 @@ describe('contract violations', () => {
     await dev(base, '/__dev/reset')
     expect((await get(base, '/__dev/log')).json()).toEqual([])
     expect((await get(base, '/__dev/violations')).json()).toEqual([])
+  })
+})
+
+describe('requests a page of another site could send', () => {
+  const body = JSON.stringify({ Name: 'a', Password: 'b', Count: 1 })
+
+  // a form or a "simple" cross-site request can send these types without asking the server first
+  it.each([['text/plain'], ['text/plain;charset=UTF-8'], ['application/x-www-form-urlencoded'], ['multipart/form-data; boundary=x'], ['application/jsonp'], [null]])(
+    'a JSON save sent as %j is refused with 415 and never reaches its endpoint',
+    async (type) => {
+      const r = await send(base, 'POST', '/qorTpi/Test/Save', { headers: { ...(type ? { 'content-type': type } : {}), Authorization: token }, body })
+      expect([r.status, r.text]).toEqual([415, 'Unsupported Media Type'])
+      expect(seen).toHaveLength(0)
+    },
+  )
+
+  it.each([['application/json'], ['Application/JSON; charset=UTF-8']])('a JSON save sent as %j is read', async (type) => {
+    const r = await send(base, 'POST', '/qorTpi/Test/Save', { headers: { 'content-type': type, Authorization: token }, body })
+    expect(r.json()).toMatchObject({ Result: 0, Data: { saved: 'a' } })
+  })
+
+  it('checks a body of hundreds of thousands of keys, answers it, and lists a short summary of what is wrong', async () => {
+    const huge: Record<string, number> = { Name: 0 }
+    for (let i = 0; i < 300000; i++) huge[`k${i}`] = i
+    const r = await post(base, '/qorTpi/Test/Save', huge, auth())
+    expect(r.status).toBe(200)
+    expect(r.json()).toMatchObject({ Result: 0 })
+    expect(server.violations).toHaveLength(20)
+    expect(server.violations.at(-1)?.detail).toMatch(/^and 29998\d more \(/)
+    expect(server.log.at(-1)?.bodyKeys).toHaveLength(1000)
+  })
+
+  const own = () => `http://127.0.0.1:${server.port}`
+  it.each([
+    ['a POST without a content type', 'POST', {}, 415],
+    ['a POST as text/plain', 'POST', { 'content-type': 'text/plain' }, 415],
+    ['a POST as a form', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a JSON POST from a foreign page', 'POST', { 'content-type': 'application/json', Origin: 'https://elsewhere.example' }, 403],
+    ['a JSON POST from another port of this machine', 'POST', { 'content-type': 'application/json', Origin: 'http://localhost:5173' }, 403],
+    ['a GET from a foreign page', 'GET', { Origin: 'https://elsewhere.example' }, 403],
+  ])('refuses %s to a test control', async (_name, method, headers, status) => {
+    await get(base, '/qorTpi/Nowhere')
+    for (const path of ['/__dev/reset', '/__dev/test/poke']) {
+      const r = await send(base, method, path, { headers: headers as Record<string, string> })
+      expect([path, r.status]).toEqual([path, status])
+    }
+    expect(seen).toHaveLength(0)
+    expect(server.log.length).toBeGreaterThan(0)
+    const token = await send(base, 'POST', '/__dev/token', { headers: { 'content-type': 'text/plain' }, body: '{"UserName":"demo"}' })
+    expect(token.status).toBe(415)
+  })
+
+  it.each([
+    ['no Origin', () => ({})],
+    ['its own origin', () => ({ Origin: own() })],
+    ['its own origin by name', () => ({ Origin: `http://localhost:${server.port}` })],
+  ])('lets a JSON POST with %s reach a test control', async (_name, origin) => {
+    const r = await send(base, 'POST', '/__dev/test/poke', { headers: { 'content-type': 'application/json', ...origin() } })
+    expect(r.json()).toMatchObject({ Result: 0 })
+    expect((await send(base, 'GET', '/__dev/health', { headers: origin() })).status).toBe(200)
   })
 })
 

@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import type { Ctx, Endpoint, Envelope, RawReply } from './api'
+import { fail, type Ctx, type Endpoint, type Envelope, type RawReply } from './api'
 import { lookupToken } from './auth'
 import { checkRequest, NOT_JSON, queryPairs, type Violation } from './contract'
 import { registerControls } from './control'
@@ -70,6 +70,35 @@ function readBody(raw: unknown): unknown {
   return raw
 }
 
+/** True for "application/json" with or without parameters: the only type whose body is read as JSON. */
+export function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json'
+}
+
+/** The 4xx status of a request error (a body or file over its limit, an unreadable part), or null. */
+function clientErrorStatus(e: unknown): number | null {
+  const status = typeof e === 'object' && e !== null ? (e as { statusCode?: unknown }).statusCode : undefined
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : null
+}
+
+const CLIENT_ERROR_TEXT: Record<number, string> = { 413: 'Payload Too Large', 415: 'Unsupported Media Type' }
+
+/**
+ * A test control answers only a caller of its own machine that could not have been sent by another site's page:
+ * no foreign `Origin`, and a POST only as JSON (which a page of another site cannot send without asking first).
+ */
+function controlRefusal(req: FastifyRequest): { status: number; text: string } | null {
+  const origin = req.headers.origin
+  if (origin !== undefined && !isOwnOrigin(origin, req.socket.localPort)) return { status: 403, text: 'Forbidden' }
+  if (req.method === 'POST' && !isJsonType(req.headers['content-type'])) return { status: 415, text: 'Unsupported Media Type' }
+  return null
+}
+
+function isOwnOrigin(origin: string, port: number | undefined): boolean {
+  const m = LOOPBACK_ORIGIN.exec(origin)
+  return m !== null && origin.startsWith('http:') && Number(m[2]?.slice(1) ?? 80) === port
+}
+
 function authorization(req: FastifyRequest): string | null {
   const h = req.headers.authorization
   return typeof h === 'string' && h !== '' ? h : null
@@ -95,6 +124,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, readBody(body)))
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__dev/')) return
+    const refused = controlRefusal(req)
+    if (refused) return reply.code(refused.status).type('text/plain; charset=utf-8').send(refused.text)
+  })
+
+  // what Fastify refuses before a route runs (a body over its limit, ...) gets a plain 4xx, never a stack
+  app.setErrorHandler((error, req, reply) => {
+    const status = clientErrorStatus(error)
+    if (status !== null) return reply.code(status).type('text/plain; charset=utf-8').send(CLIENT_ERROR_TEXT[status] ?? 'Bad Request')
+    if (!quiet) console.error(`devserver: ${req.method} ${req.url.split('?')[0]} failed:`, error)
+    return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error')
+  })
 
   /** Latency and any fault set for the path; true when the fault has answered. */
   async function applyFault(path: string, isRest: boolean, reply: FastifyReply): Promise<string | null> {
@@ -144,8 +187,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function serveEndpoint(ep: Endpoint, req: FastifyRequest, reply: FastifyReply): Promise<void> {
     const pairs = queryPairs(req.url)
-    // a JSON text under another content type is still read as JSON (the check flags the content type)
-    const body = typeof req.body === 'string' || Buffer.isBuffer(req.body) ? readBody(req.body) : req.body
+    // a body under another content type is never read as JSON: a page of another site can post text/plain
+    const body = typeof req.body === 'string' || Buffer.isBuffer(req.body) ? NOT_JSON : req.body
     // a test control declared as an endpoint is not part of the wire: no check, no log entry, no faults
     const control = ep.path.startsWith('/__dev/')
     const findings = control ? [] : checkRequest(ep.contract, { method: req.method, query: pairs, body, contentType: req.headers['content-type'] })
@@ -161,6 +204,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       status: 200,
     }
     if (!control) log.add(entry)
+    if (req.method === 'POST' && (ep.contract?.contentType ?? 'json') === 'json' && !isJsonType(req.headers['content-type'])) {
+      entry.status = 415
+      return void reply.code(415).type('text/plain; charset=utf-8').send('Unsupported Media Type')
+    }
 
     // a fault for "every call" hits the REST groups, not the pictures the server also serves
     const fault = control ? null : await applyFault(ep.path, /^\/qor/i.test(ep.path), reply)
@@ -186,6 +233,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       answer = await ep.handle(ctx)
     } catch (e) {
+      if (clientErrorStatus(e) !== null) {
+        // the caller sent too much (a file over the limit) or a part that cannot be read: a refusal, not a fault
+        const refusal = fail(clientErrorStatus(e) === 413 ? '文件过大' : '请求无效')
+        entry.result = refusal.Result
+        return void reply.code(200).type('application/json; charset=utf-8').send(refusal)
+      }
       if (!quiet) console.error(`devserver: ${req.method} ${ep.path} failed:`, e)
       entry.status = 500
       return void reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error')

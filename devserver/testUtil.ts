@@ -30,8 +30,9 @@ export async function send(base: string, method: string, path: string, init: { h
 export const get = (base: string, path: string, headers: Record<string, string> = JSON_HEADER) => send(base, 'GET', path, { headers })
 export const post = (base: string, path: string, body: unknown, headers: Record<string, string> = JSON_HEADER) =>
   send(base, 'POST', path, { headers, body: typeof body === 'string' ? body : JSON.stringify(body) })
+/** A POST to a test control; the controls take POSTs only as JSON, with a body or without. */
 export const dev = (base: string, path: string, body?: unknown) =>
-  body === undefined ? send(base, 'POST', path) : send(base, 'POST', path, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  send(base, 'POST', path, { headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
 
 /** A push socket that records every frame, with waits on what arrives. */
 export interface TestSocket {

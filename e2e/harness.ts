@@ -152,7 +152,8 @@ export interface DevControls {
 async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(base + path, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    // the controls take a POST only as JSON, with a body or without
+    headers: method === 'POST' || body !== undefined ? { 'content-type': 'application/json' } : undefined,
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   const text = await res.text()

@@ -93,7 +93,7 @@ async function signedIn(page: Page, name: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  await fetch(`${h.url}/__dev/account/reset`, { method: 'POST' })
+  await fetch(`${h.url}/__dev/account/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
 })
 
 describe('sign-in', () => {

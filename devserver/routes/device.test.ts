@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Ctx, Envelope } from '../api'
+import { alarms } from '../data/alarm'
 import { endpoints } from './device'
 
 function ask(path: string, query: Record<string, string>, RoleId = 'r-admin'): Envelope {
@@ -19,6 +20,14 @@ describe('device routes', () => {
     })
     expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG.NONE' }).Result).toBe(1)
     expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG1001.003' }, 'r-field').Result).toBe(1)
+  })
+
+  it('finds the device of every alarm by the first two parts of the alarm\'s tag, and none by the whole tag', () => {
+    for (const { record } of alarms) {
+      const cut = record.TagName.split('.').slice(0, 2).join('.')
+      expect(ask('/qorTpi/Device/DevEntity', { tagName: cut }).Data, record.Id).toMatchObject({ Name: record.DeviceName, ElecRoomId: record.ElecRoomId })
+      expect(ask('/qorTpi/Device/DevEntity', { tagName: record.TagName }).Result, record.Id).toBe(1)
+    }
   })
 
   it('answers one reading per room, and an empty list for the room without a sensor', () => {

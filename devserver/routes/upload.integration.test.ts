@@ -10,7 +10,8 @@ vi.unmock('@/platform/images')
 let server: DevServer
 
 beforeAll(async () => {
-  server = await startDevServer({ quiet: true })
+  // not quiet: a request fault written to the console is one of the things checked
+  server = await startDevServer()
 })
 afterAll(async () => {
   await server.close()
@@ -75,6 +76,20 @@ describe('uploading a picture to the stand-in', () => {
   it('refuses a file that is not a picture', async () => {
     const reply = await send(picture(Buffer.from('<script>alert(1)</script>'), 'image/png', 'x.png'))
     expect(JSON.parse(reply.data)).toMatchObject({ Result: 1, Message: '只能上传图片' })
+  })
+
+  it('refuses a file over the size limit with the envelope, without a fault on the console', async () => {
+    const big = Buffer.alloc(16 * 1024 * 1024 + 1)
+    pngBytes(1, 1).copy(big)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const reply = await send(picture(big))
+      expect([reply.statusCode, JSON.parse(reply.data)]).toEqual([200, { Result: 1, Message: '文件过大', Data: null }])
+      expect(errors).not.toHaveBeenCalled()
+    } finally {
+      errors.mockRestore()
+    }
+    expect((await send(picture(pngBytes(4, 4)))).statusCode).toBe(200)
   })
 
   it('rejects with a time-out when no answer comes in time', async () => {
