@@ -26,9 +26,3 @@ export function shownChildren(tree: MenuNode[], rootName: string): MenuNode[] {
   const root = tree.find((node) => node.Name === rootName)
   return (root?.children ?? []).filter((node) => node.IsShow === 1)
 }
-
-/** `Data.list.TotalItemCount` of the count reply, when it is a number. */
-export function alarmTotal(data: unknown): number | undefined {
-  const total = (data as { list?: { TotalItemCount?: unknown } } | null | undefined)?.list?.TotalItemCount
-  return typeof total === 'number' && Number.isFinite(total) ? total : undefined
-}

@@ -125,6 +125,15 @@ describe('start', () => {
     expect(noData(w)).toBe(true)
   })
 
+  it('skips rooms and devices that are not records and shows the others, header included', async () => {
+    requests.on('/qorTpi/ElecRoom/List', ok({ Page: { PageData: [null, ROOMS['p-1']![0], 5], TotalItemCount: 3 } }))
+    requests.on('/qorTpi/Component/SearchDev', ok([null, DEVICES['r-a']![0], 'x']))
+    const w = mountPicker()
+    await nextFun(w, P1)
+    expect(w.findComponent({ name: 'appHeader' }).props('title')).toBe('设备月检')
+    expect(screen(w)).toEqual([['A配电室', ['A进线柜']]])
+  })
+
   it('stays empty after a failed room list', async () => {
     requests.once('/qorTpi/ElecRoom/List', { Result: 1, Message: '服务器忙', Data: null })
     const w = mountPicker()

@@ -40,13 +40,6 @@ export function recordsOf(tab: AlarmTabId, all: readonly AlarmRecord[], byType: 
   return tab === '' ? all : byType[tab - 1]
 }
 
-/** `PageData` of a reply's `Data`; anything that is not a list of records counts as an empty page. */
-export function pageData(data: unknown): AlarmRecord[] {
-  const page = (data as { list?: { PageData?: unknown } } | null | undefined)?.list?.PageData
-  if (!Array.isArray(page)) return []
-  return page.filter((r): r is AlarmRecord => r !== null && typeof r === 'object' && !Array.isArray(r))
-}
-
 /** The text under an empty list: waiting until the reply has been applied, then empty. */
 export function ajaxText(flag: boolean): '暂无数据' | '数据获取中...' {
   return flag ? '暂无数据' : '数据获取中...'

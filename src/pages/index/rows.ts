@@ -2,13 +2,9 @@
 
 import { toNumber } from './chartData'
 
-/** One month of the reply's `ComparisonData`. */
-export interface ComparisonItem {
-  PlanVal: number | string | null
-  Val: number | string | null
-  /** "yyyy-MM-dd HH:mm:ss" */
-  Time: string
-}
+import type { ComparisonItem, ElecTag } from '@/common/api/board'
+
+export type { ComparisonItem, ElecTag }
 
 export interface TopsecRow {
   plan: number
@@ -19,12 +15,6 @@ export interface TopsecRow {
   factWidth: string
   /** plan − actual: above 0 the actual value stays below the plan */
   type: number
-}
-
-/** Device tag to device id, from the reply's `ElecTags`. */
-export interface ElecTag {
-  DevId: string | number
-  DevTagName: string
 }
 
 export const FACT_BELOW_PLAN = '#0095ff'

@@ -1,29 +1,3 @@
 /** Records of the sign-in page and the check it makes of a sign-in answer. */
 
-import { isRecord } from '@/common/types'
-
-/** The body of `/qorApi/Account/LoginAuth`, keys in the order the server expects them. */
-export interface LoginRequest {
-  /** as entered, not trimmed */
-  UserName: string
-  /** every white-space character removed */
-  Password: string
-  /** the captcha as entered; empty while no captcha is shown */
-  ValidateCode: string
-  /** the captcha code key of `m_data`; empty when none could be fetched */
-  ValidateCodeKey: string
-  /** always 2 */
-  ConnectMethod: number
-}
-
-/** `Data` of a `LoginAuth` answer with `Result` 0. */
-export interface LoginResult {
-  Token: string
-  RoleId: unknown
-  UserId: unknown
-}
-
-/** A success answer is only acted on when it carries a token to store. */
-export function isLoginResult(value: unknown): value is LoginResult {
-  return isRecord(value) && typeof value.Token === 'string' && value.Token !== ''
-}
+export { isLoginResult, type LoginRequest, type LoginResult } from '@/common/api/account'
