@@ -7,7 +7,7 @@ import { filterXSS } from 'xss'
 import { request, type RequestReply } from '@/platform/request'
 import { getItemSync } from '@/platform/storage'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { reLaunch } from '@/platform/navigation'
+import { forceSignIn } from '@/common/forceSignIn'
 import { config } from '@/config'
 import { $_com } from '@/common/com'
 import { TOKEN_KEY } from '@/common/storageKeys'
@@ -30,7 +30,6 @@ export const JSON_HEADER: Readonly<Record<string, string>> = { 'content-type': '
 /** The toast of a request that got no reply, when the failure names no reason of its own. */
 export const NO_REPLY_TEXT = '网络请求失败'
 
-const SIGN_IN_AGAIN = '../login/login?from=AUTH'
 const UNREADABLE_REPLY = '服务器返回的数据无法识别'
 
 /** The toast text of a request that got no reply: the platform's reason ("request:fail timeout"), else `NO_REPLY_TEXT`. */
@@ -100,7 +99,7 @@ function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallbac
     runGuarded(callback, reply as HttpReply<T>, path)
   } else if (body.Result === 3) {
     tip('请重新登录')
-    reLaunch(SIGN_IN_AGAIN)
+    forceSignIn()
   } else {
     tip(bodyText(body.Message))
   }
