@@ -3,11 +3,13 @@
  * each test the fakes are reset and a fresh Pinia is made active.
  *
  * A test that needs a real platform module calls `vi.unmock('@/platform/<name>')` at its top level.
+ * The fakes are listed, each held to its module's type, in './fakes'; each has one `vi.mock` line here.
  */
 
 import { beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetAllFakes } from './reset'
+import { FAKES } from './fakes'
 
 vi.mock('@/platform/navigation', () => import('./fakeNavigation'))
 vi.mock('@/platform/ui', () => import('./fakeUi'))
@@ -30,21 +32,7 @@ vi.mock('@/platform/credentials', () => import('./fakeCredentials'))
 
 // Loaded once here, so that a test calling vi.resetModules() still gets these same fakes (the recorders that
 // fakePlatform() hands out) and not fresh copies that the test cannot see.
-await Promise.all([
-  import('@/platform/navigation'),
-  import('@/platform/ui'),
-  import('@/platform/request'),
-  import('@/platform/socket'),
-  import('@/platform/storage'),
-  import('@/platform/network'),
-  import('@/platform/screen'),
-  import('@/platform/system'),
-  import('@/platform/launch'),
-  import('@/platform/chart'),
-  import('@/platform/scanner'),
-  import('@/platform/images'),
-  import('@/platform/credentials'),
-])
+await Promise.all(Object.keys(FAKES).map((name) => import(`../platform/${name}.ts`)))
 
 beforeEach(() => {
   resetAllFakes()
