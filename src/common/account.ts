@@ -56,7 +56,7 @@ export function listAfterSignIn(list: readonly RememberedUser[], name: string): 
     return { list: [...list.filter((u) => !sameName(u.n, name)), { n: name }], replaced: null }
   }
   if (list.length < MAX_REMEMBERED) return { list: [...list, { n: name }], replaced: null }
-  return { list: [{ n: name }, ...list.slice(1)], replaced: list[0] }
+  return { list: [{ n: name }, ...list.slice(1)], replaced: list[0] ?? null }
 }
 
 /** The list without every entry of `name`, and the entries removed. */

@@ -38,15 +38,15 @@ const DEVICES: Record<string, ReturnType<typeof dev>[]> = {
 
 const ok = (Data: unknown) => ({ Result: 0, Message: '', Data })
 const roomsAnswer = (projectId: string) => ok({ Page: { PageData: ROOMS[projectId] ?? [], TotalItemCount: 0 } })
-const query = (o: RequestOptions) => o.data as Record<string, string>
+const query = (o: RequestOptions) => o.data as Partial<Record<string, string>>
 function devicesAnswer(o: RequestOptions) {
   const { elecRoomId, name } = query(o)
-  return ok((DEVICES[elecRoomId] ?? []).filter((d) => d.DevName.includes(name)))
+  return ok((DEVICES[elecRoomId ?? ''] ?? []).filter((d) => d.DevName.includes(name ?? '')))
 }
 
 /** The server as the tests expect it, unless a test holds a call. */
 function serve(): void {
-  requests.on('/qorTpi/ElecRoom/List', (o: RequestOptions) => roomsAnswer(query(o).searchProjectId))
+  requests.on('/qorTpi/ElecRoom/List', (o: RequestOptions) => roomsAnswer(query(o).searchProjectId ?? ''))
   requests.on('/qorTpi/Component/SearchDev', devicesAnswer)
 }
 
@@ -71,7 +71,7 @@ async function nextFun(w: Picker, project?: typeof P1): Promise<void> {
   await flush()
 }
 async function tapRoom(w: Picker, i: number): Promise<void> {
-  await w.findAll('[data-test="room-title"]')[i].trigger('click')
+  await w.findAll('[data-test="room-title"]')[i]!.trigger('click')
   await flush()
 }
 async function search(w: Picker, text: string): Promise<void> {
@@ -98,7 +98,7 @@ describe('start', () => {
     expect(deviceCalls()).toEqual([{ projectId: 'p-1', elecRoomId: 'r-a', name: '' }])
     expect(screen(w)).toEqual([['A配电室', ['A进线柜', 'A变压器']], ['B配电室'], ['C配电室']])
     expect(noData(w)).toBe(false)
-    expect(w.findAll('[data-test="device"] .iconfont')[0].classes()).toContain('icon-dianqishebei')
+    expect(w.findAll('[data-test="device"] .iconfont')[0]!.classes()).toContain('icon-dianqishebei')
   })
 
   it('loads the store\'s project when the list was already loaded', async () => {
@@ -181,7 +181,7 @@ describe('opening and closing rooms', () => {
     expect(deviceCalls().slice(1).map((q) => q.elecRoomId)).toEqual(['r-a', 'r-b'])
     const answers = [ok(DEVICES['r-a']), ok(DEVICES['r-b'])]
     for (const i of sequence) {
-      held[i].reply(answers[i])
+      held[i]!.reply(answers[i])
       await flush()
     }
     expect(screen(w)).toEqual([['A配电室', ['A进线柜', 'A变压器']], ['B配电室', ['B进线柜']], ['C配电室']])
@@ -230,7 +230,7 @@ describe('a device tap', () => {
     serve()
     const w = mountPicker()
     await nextFun(w, P1)
-    await w.findAll('[data-test="device"]')[1].trigger('click')
+    await w.findAll('[data-test="device"]')[1]!.trigger('click')
     expect(useStore().params).toEqual(dev('a2', 'A变压器'))
     expect(nav.log).toEqual(['open ../checkDetail/checkDetail'])
   })

@@ -185,7 +185,7 @@ describe('opening an alarm', () => {
     const w = await openPage()
     await answer(await nextFun(w, P1), RECORDS)
     await tab(w, '越限')
-    await w.findAll('[data-test="alarm-row"]')[1].trigger('click')
+    await w.findAll('[data-test="alarm-row"]')[1]!.trigger('click')
     expect(useStore().params).toEqual(RECORDS[3])
     expect(nav.log).toEqual(['open ../alarmdetail/alarmdetail'])
   })

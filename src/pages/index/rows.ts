@@ -23,7 +23,7 @@ export const FACT_OVER_PLAN = '#ffe100'
 /** The month number of "yyyy-MM-dd ...": the second "-" field of the date. */
 export function monthOf(time: unknown): number {
   if (typeof time !== 'string') return NaN
-  return Number(time.split(' ')[0].split('-')[1])
+  return Number(time.split(' ')[0]?.split('-')[1])
 }
 
 function widthOf(v: number, scale: number): string {
