@@ -66,7 +66,11 @@ describe('readBoard', () => {
     const board = readBoard({
       ElecTags: [null, { DevId: 'd-1', DevTagName: 'T.1' }],
       ComparisonData: [null, { PlanVal: 1, Val: 2, Time: '2026-01-01 00:00:00' }],
-      ElecData: [null, { DevName: 'A', DevTagName: 'T.1', PointList: [null, { Point: 'P', Val: 1 }] }, { DevName: 'B', DevTagName: 'T.2', PointList: null }],
+      ElecData: [
+        null,
+        { DevName: 'A', DevTagName: 'T.1', PointList: [null, { Point: 'P', Val: 1 }] },
+        { DevName: 'B', DevTagName: 'T.2', PointList: null },
+      ],
     })
     expect(board.ElecTags).toEqual([{ DevId: 'd-1', DevTagName: 'T.1' }])
     expect(board.ComparisonData).toHaveLength(1)
@@ -76,9 +80,12 @@ describe('readBoard', () => {
     ])
   })
 
-  it('keeps the series lists as sent, since an entry\'s place is its slot', () => {
+  it("keeps the series lists as sent, since an entry's place is its slot", () => {
     const month = [{ Val: 1 }, null, { Val: 3 }]
-    expect(readBoard({ MonthStatisticsData: month, HourEpData: 'x' })).toMatchObject({ MonthStatisticsData: month, HourEpData: [] })
+    expect(readBoard({ MonthStatisticsData: month, HourEpData: 'x' })).toMatchObject({
+      MonthStatisticsData: month,
+      HourEpData: [],
+    })
   })
 
   it.each([
