@@ -3,7 +3,8 @@
  * each test the fakes are reset and a fresh Pinia is made active.
  *
  * A test that needs a real platform module calls `vi.unmock('@/platform/<name>')` at its top level.
- * The fakes are listed, each held to its module's type, in './fakes'; each has one `vi.mock` line here.
+ * The fakes are listed, each held to its module's type, in './fakes'; each has one `vi.mock` line here and
+ * registers its own reset with `onFakeReset` from './reset'.
  */
 
 import { beforeEach, vi } from 'vitest'
@@ -20,15 +21,10 @@ vi.mock('@/platform/network', () => import('./fakeNetwork'))
 vi.mock('@/platform/screen', () => import('./fakeScreen'))
 vi.mock('@/platform/system', () => import('./fakeSystem'))
 vi.mock('@/platform/launch', () => import('./fakeLaunch'))
-
-// ---- Fakes of colleagues' platform modules: one vi.mock line each, below this mark. ----
-// (A fake registers its own reset with `onFakeReset` from './reset'.)
 vi.mock('@/platform/chart', () => import('./fakeChart'))
 vi.mock('@/platform/scanner', () => import('./fakeScanner'))
 vi.mock('@/platform/images', () => import('./fakeImages'))
 vi.mock('@/platform/credentials', () => import('./fakeCredentials'))
-
-// ---- end of colleagues' fakes ----
 
 // Loaded once here, so that a test calling vi.resetModules() still gets these same fakes (the recorders that
 // fakePlatform() hands out) and not fresh copies that the test cannot see.

@@ -8,10 +8,7 @@ import { useStore } from '@/common/store'
 
 vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
 vi.mock('@/components/proTest/proTest.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proTest') }))
-vi.mock('@/components/iconfont/iconfont.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'iconfont', props: { type: String }, setup: (p) => () => h('i', { class: ['iconfont', p.type] }) }) }
-})
+vi.mock('@/components/iconfont/iconfont.vue', async () => ({ default: (await import('@/testing/stubs')).IconfontStub }))
 
 import ElecDev from './elecDev.vue'
 

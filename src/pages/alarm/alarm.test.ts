@@ -3,10 +3,7 @@ import { fakePlatform, flush, mountPage } from '@/testing'
 import { contextCalls } from '@/testing/stubs'
 
 vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
-vi.mock('@/components/appFooter/appFooter.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'appFooter', props: { show: String }, setup: () => () => h('div') }) }
-})
+vi.mock('@/components/appFooter/appFooter.vue', async () => ({ default: (await import('@/testing/stubs')).AppFooterStub }))
 vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
 
 import Alarm from './alarm.vue'
