@@ -162,7 +162,7 @@ function slotOf(v: ChartValue | undefined): number | null {
 }
 
 function colorOf(s: ChartSeries, i: number): string {
-  return s.color || PALETTE[i % PALETTE.length]
+  return s.color || (PALETTE[i % PALETTE.length] ?? '')
 }
 
 function datasets(o: ChartOptions): ChartDataset<'bar' | 'line', Array<number | null>>[] {

@@ -1,34 +1,16 @@
 /** Series builders of the dashboard's consumption chart. */
 
-/** One hour reading of the day list: `Time` is "yyyy-MM-dd HH:mm[:ss]". */
-export interface TimeVal {
-  Time: string
-  Val: number | string | null
-}
+import { toNumber } from '@/common/numbers'
+import type { StatVal, TimeVal } from '@/common/api/board'
 
-/** One reading of the month or year list. */
-export interface StatVal {
-  Val: number | string | null
-}
+export { toNumber }
+export type { StatVal, TimeVal }
 
 /** A slot of a series: a number, or the empty text where no reading fills it. */
 export type SlotValue = number | ''
 
 /** Mode of `makeArr`: -1 hours of the day, 0 days of the month, 1 months of the year. */
 export type SeriesMode = -1 | 0 | 1
-
-/**
- * A reading as a number, or undefined when it holds none. An empty text and null count as no reading (rather
- * than as 0), so a gap in the server's list stays a gap in the chart.
- */
-export function toNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isNaN(v) ? undefined : v
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isNaN(n) ? undefined : n
-  }
-  return undefined
-}
 
 function slotValue(v: unknown): SlotValue {
   const n = toNumber(v)

@@ -27,7 +27,7 @@ export function format(v: unknown): string {
   const sign = n < 0 && Number(fixed) !== 0 ? '-' : ''
   // Up to "999.99" there is no group to mark: most readings, and a push formats thousands of them.
   if (fixed.length <= 6) return sign + fixed
-  const [int, dec] = fixed.split('.')
+  const [int = '', dec = ''] = fixed.split('.')
   return `${sign}${group(int)}.${dec}`
 }
 
