@@ -5,6 +5,7 @@
  * (`NOT_FAKED`: modules that hold logic the modules and their fakes share, or a module's own inner part.)
  */
 
+import type * as calendar from '@/platform/calendar'
 import type * as chart from '@/platform/chart'
 import type * as credentials from '@/platform/credentials'
 import type * as images from '@/platform/images'
@@ -16,8 +17,10 @@ import type * as scanner from '@/platform/scanner'
 import type * as screen from '@/platform/screen'
 import type * as socket from '@/platform/socket'
 import type * as storage from '@/platform/storage'
+import type * as swiper from '@/platform/swiper'
 import type * as system from '@/platform/system'
 import type * as ui from '@/platform/ui'
+import * as fakeCalendar from './fakeCalendar'
 import * as fakeChart from './fakeChart'
 import * as fakeCredentials from './fakeCredentials'
 import * as fakeImages from './fakeImages'
@@ -29,10 +32,12 @@ import * as fakeScanner from './fakeScanner'
 import * as fakeScreen from './fakeScreen'
 import * as fakeSocket from './fakeSocket'
 import * as fakeStorage from './fakeStorage'
+import * as fakeSwiper from './fakeSwiper'
 import * as fakeSystem from './fakeSystem'
 import * as fakeUi from './fakeUi'
 
 export const FAKES = {
+  calendar: fakeCalendar satisfies typeof calendar,
   chart: fakeChart satisfies typeof chart,
   credentials: fakeCredentials satisfies typeof credentials,
   images: fakeImages satisfies typeof images,
@@ -44,9 +49,10 @@ export const FAKES = {
   screen: fakeScreen satisfies typeof screen,
   socket: fakeSocket satisfies typeof socket,
   storage: fakeStorage satisfies typeof storage,
+  swiper: fakeSwiper satisfies typeof swiper,
   system: fakeSystem satisfies typeof system,
   ui: fakeUi satisfies typeof ui,
 } as const
 
 /** The platform modules without a fake of their own. */
-export const NOT_FAKED = ['shared', 'pageVisibility', 'navStack'] as const
+export const NOT_FAKED = ['shared', 'pageVisibility', 'navStack', 'calendarDays'] as const
