@@ -26,7 +26,8 @@ function findUser(name: string): DemoUser | undefined {
   return users.find((u) => u.UserName.toLowerCase() === lower)
 }
 
-function samePassword(sent: string, stored: string): boolean {
+/** Compares a sent password with a stored one in constant time. */
+export function samePassword(sent: string, stored: string): boolean {
   const a = Buffer.from(sent)
   const b = Buffer.from(stored)
   return a.length === b.length && timingSafeEqual(a, b)
@@ -77,10 +78,13 @@ export const endpoints: Endpoint[] = [
       keys: [
         ['UserName', 'string'],
         ['Password', 'string'],
+        // the profile page's switch of user sends the day instead of the connect method
+        ['ClientDate', 'string'],
         ['ValidateCode', 'string'],
         ['ValidateCodeKey', 'string'],
         ['ConnectMethod', 'number'],
       ],
+      optional: ['ClientDate', 'ConnectMethod'],
     },
     handle({ body }) {
       const b = (body ?? {}) as Record<string, unknown>

@@ -9,6 +9,7 @@
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { readPassword, removePassword, savePassword } from '@/platform/credentials'
 import { CODE_KEY, REMEMBERED_KEY, ROLE_KEY, TOKEN_KEY, USER_ID_KEY } from '@/common/storageKeys'
+import { isRecord } from '@/common/types'
 
 export { CODE_KEY, REMEMBERED_KEY, ROLE_KEY, TOKEN_KEY, USER_ID_KEY } from '@/common/storageKeys'
 
@@ -109,4 +110,23 @@ export function clearSignIn(): void {
   removeItem(ROLE_KEY)
   removeItem(USER_ID_KEY)
   removeItem(CODE_KEY)
+}
+
+/** `Data` of a `LoginAuth` answer with `Result` 0. */
+export interface LoginResult {
+  Token: string
+  RoleId: unknown
+  UserId: unknown
+}
+
+/** A success answer is only acted on when it carries a token to store. */
+export function isLoginResult(value: unknown): value is LoginResult {
+  return isRecord(value) && typeof value.Token === 'string' && value.Token !== ''
+}
+
+/** Stores a new sign-in: token, role id and user id, as the server gave them. */
+export function storeSignIn(result: LoginResult): void {
+  setItem(TOKEN_KEY, result.Token)
+  setItem(ROLE_KEY, result.RoleId)
+  setItem(USER_ID_KEY, result.UserId)
 }

@@ -1,7 +1,5 @@
 /** Records of the sign-in page and the check it makes of a sign-in answer. */
 
-import { isRecord } from '@/common/types'
-
 /** The body of `/qorApi/Account/LoginAuth`, keys in the order the server expects them. */
 export interface LoginRequest {
   /** as entered, not trimmed */
@@ -16,14 +14,4 @@ export interface LoginRequest {
   ConnectMethod: number
 }
 
-/** `Data` of a `LoginAuth` answer with `Result` 0. */
-export interface LoginResult {
-  Token: string
-  RoleId: unknown
-  UserId: unknown
-}
-
-/** A success answer is only acted on when it carries a token to store. */
-export function isLoginResult(value: unknown): value is LoginResult {
-  return isRecord(value) && typeof value.Token === 'string' && value.Token !== ''
-}
+export { isLoginResult, type LoginResult } from '@/common/account'
