@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../server'
-import { demoToken, dev, get, JSON_HEADER, post } from '../testUtil'
+import { connectUrl, demoToken, dev, get, hubMessages, isMethod, JSON_HEADER, negotiate, openSocket, post } from '../testUtil'
 import { lookupToken } from '../auth'
 import { resetUsers } from '../data/user'
 import { endpoints as accountEndpoints } from './account'
@@ -81,6 +81,21 @@ describe('Logout', () => {
     expect(lookupToken(token)).toBeNull()
     expect(lookupToken(other)).not.toBeNull()
     expect((await getUser(token)).Result).toBe(3)
+  })
+
+  it("sends the ended sign-in's push socket the notice naming the token", async () => {
+    const token = demoToken('demo')
+    const { ConnectionToken } = await negotiate(server.url, token)
+    const socket = await openSocket(connectUrl(server.url, token, ConnectionToken))
+    try {
+      await socket.waitFor(() => true)
+      const from = socket.frames.length
+      await call('/qorApi/Account/Logout', token, { userId: 'u-1' })
+      const [notice] = hubMessages(await socket.waitFor(isMethod('ConnectNotify'), from))
+      expect(notice?.A[0]).toMatch(/token/i)
+    } finally {
+      socket.ws.close()
+    }
   })
 })
 
