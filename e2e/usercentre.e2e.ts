@@ -33,7 +33,7 @@ function photo(): Buffer {
 }
 
 beforeEach(async () => {
-  await fetch(`${h.url}/__dev/setup/reset`, { method: 'POST' })
+  await fetch(`${h.url}/__dev/setup/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
 })
 
 describe('user centre links', () => {
