@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { chromiumPath, PHONE, storeSignIn } from './browser'
-import { format } from '../src/pages/index/filters'
+import { format } from '../src/common/formats'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 const SIZES = [50, 500, 5000]

@@ -1,6 +1,17 @@
-/** Number formats of the dashboard's templates. */
+/** Number formats shared by the energy screens (totals, readings, plan values). */
 
-import { toNumber } from './chartData'
+/**
+ * A reading as a number, or undefined when it holds none. An empty text and null count as no reading (rather
+ * than as 0), so a gap in the server's list stays a gap in a chart.
+ */
+export function toNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isNaN(v) ? undefined : v
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isNaN(n) ? undefined : n
+  }
+  return undefined
+}
 
 function group(intText: string): string {
   return intText.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
@@ -10,10 +21,14 @@ function asText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
+// What a cell shows for a value past the number range ("1e400"): the same as for a reading that holds no number.
+const NOT_A_NUMBER = String(NaN)
+
 /** Totals and plan values: whole numbers with "," between groups; above 999999 in thousands. */
 export function normal(v: unknown): string {
   let n = toNumber(v)
   if (n === undefined) return asText(v)
+  if (!Number.isFinite(n)) return NOT_A_NUMBER
   if (n > 999999) n = n / 1000
   const r = Math.round(n)
   return (r < 0 ? '-' : '') + group(String(Math.abs(r)))
@@ -23,16 +38,17 @@ export function normal(v: unknown): string {
 export function format(v: unknown): string {
   const n = toNumber(v)
   if (n === undefined) return asText(v)
+  if (!Number.isFinite(n)) return NOT_A_NUMBER
   const fixed = Math.abs(n).toFixed(2)
   const sign = n < 0 && Number(fixed) !== 0 ? '-' : ''
   // Up to "999.99" there is no group to mark: most readings, and a push formats thousands of them.
   if (fixed.length <= 6) return sign + fixed
-  const [int, dec] = fixed.split('.')
-  return `${sign}${group(int)}.${dec}`
+  const dot = fixed.length - 3
+  return `${sign}${group(fixed.slice(0, dot))}${fixed.slice(dot)}`
 }
 
 /** The unit beside a total shown by `normal`: above 999999 the figure is in thousands of kWh. */
 export function totalUnit(v: unknown): 'MWh' | 'kWh' {
   const n = toNumber(v)
-  return n !== undefined && n > 999999 ? 'MWh' : 'kWh'
+  return n !== undefined && Number.isFinite(n) && n > 999999 ? 'MWh' : 'kWh'
 }

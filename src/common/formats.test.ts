@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format, normal, totalUnit } from './filters'
+import { format, normal, totalUnit } from './formats'
 
 describe('normal', () => {
   it.each([
@@ -12,6 +12,8 @@ describe('normal', () => {
     ['2048.4', '2,048'],
     ['-', '-'],
     ['abc', 'abc'],
+    [Infinity, 'NaN'],
+    ['1e400', 'NaN'],
   ])('%s is shown as %s', (v, text) => {
     expect(normal(v)).toBe(text)
   })
@@ -30,6 +32,11 @@ describe('format', () => {
     [-1234.567, '-1,234.57'],
     ['0.95', '0.95'],
     ['-', '-'],
+    // past the number range: shown as a reading that holds no number, as NaN itself is
+    [NaN, 'NaN'],
+    [Infinity, 'NaN'],
+    [-Infinity, 'NaN'],
+    ['1e400', 'NaN'],
   ])('%s is shown as %s', (v, text) => {
     expect(format(v)).toBe(text)
   })
@@ -40,5 +47,6 @@ describe('totalUnit', () => {
     expect(totalUnit(999999)).toBe('kWh')
     expect(totalUnit(1000000)).toBe('MWh')
     expect(totalUnit('-')).toBe('kWh')
+    expect(totalUnit(Infinity)).toBe('kWh')
   })
 })
