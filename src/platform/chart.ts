@@ -2,18 +2,19 @@
  * The canvas chart kit: column and line charts on a named canvas, with a dashed mark line, a legend and a
  * tooltip shown at a touch. Chart.js and its annotation plugin are loaded on demand so that they stay off
  * the first paint; `prefetchChartKit` starts the download early. The options are in `chartTypes.ts`, their
- * translation into Chart.js's configuration in `chartConfig.ts`.
+ * translation into Chart.js's configuration in `chartConfig.ts` (loaded with Chart.js, as only it needs it).
  *
  * One chart object per canvas: creating a chart on a canvas that already holds one destroys the old one.
  */
 
 import type { Chart as ChartJs, ChartEvent } from 'chart.js'
-import { colorOf, slotOf, toAnnotations, toChartConfig, toDatasets, type KitData, type KitType } from './chartConfig'
+import type { KitData, KitType } from './chartConfig'
 import type { ChartHandle, ChartOptions, ChartTouch, ChartUpdate, TooltipFormat } from './chartTypes'
 
 export type * from './chartTypes'
 
-type Kit = Pick<typeof import('chart.js'), 'Chart'>
+/** Chart.js, and the translation of the options, which only a loaded Chart.js needs. */
+type Kit = Pick<typeof import('chart.js'), 'Chart'> & { config: typeof import('./chartConfig') }
 type KitChart = ChartJs<KitType, KitData, string>
 
 let kitPromise: Promise<Kit> | null = null
@@ -29,10 +30,10 @@ function loadKit(): Promise<Kit> {
       }),
     )
     const annotation = import('chartjs-plugin-annotation').then(({ default: plugin }) => plugin)
-    kitPromise = Promise.all([core, annotation]).then(
-      ([c, plugin]) => {
+    kitPromise = Promise.all([core, annotation, import('./chartConfig')]).then(
+      ([c, plugin, config]) => {
         c.Chart.register(...c.parts, plugin)
-        kit = { Chart: c.Chart }
+        kit = { Chart: c.Chart, config }
         return kit
       },
       (e: unknown) => {
@@ -71,6 +72,7 @@ class Handle implements ChartHandle {
   readonly canvasId: string
   private options: ChartOptions
   private chart: KitChart | null = null
+  private config: Kit['config'] | null = null
   private destroyed = false
   private format: TooltipFormat | null = null
 
@@ -96,16 +98,18 @@ class Handle implements ChartHandle {
     canvas.height = Math.round(this.options.height)
     canvas.style.width = `${this.options.width}px`
     canvas.style.height = `${this.options.height}px`
-    this.chart = new k.Chart(canvas, toChartConfig(this.options, (d, i) => this.tooltipLine(d, i)))
+    this.config = k.config
+    this.chart = new k.Chart(canvas, k.config.toChartConfig(this.options, (d, i) => this.tooltipLine(d, i)))
   }
 
   /** One line of the tooltip: the page's text for the series' slot at that category. */
   private tooltipLine(datasetIndex: number, index: number): string {
     const s = this.options.series[datasetIndex]
-    if (!s) return ''
+    const config = this.config
+    if (!s || !config) return ''
     const category = this.options.categories[index]
-    const item = { name: s.name, data: s.data[index] ?? '', color: colorOf(s, datasetIndex) }
-    return this.format ? this.format(item, category === undefined ? '' : String(category), index) : `${s.name}: ${slotOf(item.data) ?? '-'}`
+    const item = { name: s.name, data: s.data[index] ?? '', color: config.colorOf(s, datasetIndex) }
+    return this.format ? this.format(item, category === undefined ? '' : String(category), index) : `${s.name}: ${config.slotOf(item.data) ?? '-'}`
   }
 
   updateData(update: ChartUpdate): void {
@@ -113,9 +117,10 @@ class Handle implements ChartHandle {
     if (update.series) this.options.series = update.series.map((s) => ({ ...s, data: [...s.data] }))
     if (update.extra?.markLine) this.options.extra = { ...this.options.extra, markLine: update.extra.markLine }
     const chart = this.chart
-    if (!chart) return
+    const config = this.config
+    if (!chart || !config) return
     chart.data.labels = this.options.categories.map(String)
-    const next = toDatasets(this.options)
+    const next = config.toDatasets(this.options)
     // Keep the dataset objects so that the bars animate from their old heights.
     next.forEach((d, i) => {
       const old = chart.data.datasets[i]
@@ -124,7 +129,7 @@ class Handle implements ChartHandle {
     })
     chart.data.datasets.length = next.length
     const plugins = chart.options.plugins
-    if (plugins) plugins.annotation = { annotations: toAnnotations(this.options) }
+    if (plugins) plugins.annotation = { annotations: config.toAnnotations(this.options) }
     chart.tooltip?.setActiveElements([], { x: 0, y: 0 })
     chart.update()
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import { fakePlatform } from '@/testing'
 import type { ElecRow } from '@/common/types'
 import ElecTable from './elecTable.vue'
 
@@ -65,5 +66,26 @@ describe('elecTable', () => {
     const w = mount(ElecTable, { props: { rows } })
     await w.findAll('[data-test="device-row"]')[1]!.find('.l2').trigger('click')
     expect(w.emitted('pick')).toEqual([[rows[1], 1]])
+  })
+})
+
+describe('elecTable under another page', () => {
+  it.each([
+    ['a list', false],
+    ['a getter of the live rows', true],
+  ])('given %s, patches nothing while covered and shows the latest rows when back on top', async (_name, asGetter) => {
+    const source = shallowRef([row('A', 'T.1', { Uab: 1 })])
+    const Host = defineComponent({
+      setup: () => () => h(ElecTable, { rows: asGetter ? () => source.value : source.value }),
+    })
+    const w = mount(Host)
+    const { nav } = fakePlatform()
+    nav.hidePage()
+    source.value = [row('A', 'T.1', { Uab: 2 }), row('B', 'T.2', { Uab: 3 })]
+    await nextTick()
+    expect(lines(w, '.l1').map((cells) => cells[1])).toEqual(['1.00'])
+    nav.showPage()
+    await nextTick()
+    expect(lines(w, '.l1').map((cells) => cells[1])).toEqual(['2.00', '3.00'])
   })
 })
