@@ -1,6 +1,13 @@
 /**
  * The consumption charts (the dashboard's and a device's): series builders over the server's reading lists,
- * and the one chart object of a canvas with its placeholder, draws, updates and tooltip.
+ * and the one chart object of a canvas with its placeholder, draws, updates and tooltip. A device's chart,
+ * drawn anew for every answer, is
+ *
+ *   const chart = consumptionChart('midChart', () => canvas.value)
+ *   chart.placeholder()                                   // while the answer is out
+ *   const { categories, values } = periodColumns(period, data.ElecData, { startHour, now: new Date(), timeField: 'RecordTime' })
+ *   chart.draw({ categories, values, mark: meanOf(data.ElecData).toFixed(2) })
+ *   chart.touch(event, PERIOD_SUFFIX[period])             // its canvas's touch start
  */
 
 import { showColumn, columnTooltip, markLine, type ChartHandle, type ChartValue } from '@/common/showColumn'

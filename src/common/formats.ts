@@ -52,3 +52,24 @@ export function totalUnit(v: unknown): 'MWh' | 'kWh' {
   const n = toNumber(v)
   return n !== undefined && Number.isFinite(n) && n > 999999 ? 'MWh' : 'kWh'
 }
+
+/** A total as a whole number (nearest integer) with "," between groups, at any size; "--" and other texts unchanged. */
+export function format1(v: unknown): string {
+  const n = toNumber(v)
+  if (n === undefined) return asText(v)
+  if (!Number.isFinite(n)) return NOT_A_NUMBER
+  const r = Math.round(n)
+  return (r < 0 ? '-' : '') + group(String(Math.abs(r)))
+}
+
+/**
+ * A value with more than `places` digits after the point, rounded to `places` decimals as text; any other value
+ * unchanged (0.957 gives "0.96" with 2 places; 1.5 and 7 stay as they are).
+ */
+export function limitDecimals<T>(value: T, places: number): T | string {
+  const text = String(value)
+  const dot = text.indexOf('.')
+  if (dot < 0 || text.length - dot - 1 <= places) return value
+  const n = Number(value)
+  return Number.isFinite(n) ? n.toFixed(places) : value
+}
