@@ -55,4 +55,4 @@ export const FAKES = {
 } as const
 
 /** The platform modules without a fake of their own. */
-export const NOT_FAKED = ['shared', 'pageVisibility', 'navStack', 'calendarDays'] as const
+export const NOT_FAKED = ['shared', 'pageVisibility', 'navStack', 'calendarDays', 'chartTypes', 'chartConfig'] as const
