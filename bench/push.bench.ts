@@ -3,7 +3,9 @@
  * one `BoardData` frame from the socket, through the push client's frame handler, `makeElecRows` and the
  * store, to the repainted device table; 50, 500 and 5000 devices of 12 points each. Prints the median main
  * thread time per frame (script alone; and everything on the main thread, the browser's own receipt of the
- * frame included) and the frames per second that this allows.
+ * frame included) and the frames per second that this allows. Beside the script time: the time the page takes
+ * for that frame's own two JSON parses (the frame, then its payload), measured in the same run right after each
+ * frame, and the ratio of the two, which drifts far less with the machine than either time.
  *
  * Memory: the page's JavaScript heap after 100 frames of 500 devices and after 10,000 (garbage collected
  * before each reading).
@@ -17,13 +19,15 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { chromiumPath, PHONE, storeSignIn } from './browser'
-import { format } from '../src/pages/index/filters'
+import { format } from '../src/common/formats'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 const SIZES = [50, 500, 5000]
 const FRAMES_PER_SIZE = Number(process.env.BENCH_PUSH_SAMPLES ?? 40)
 const MEMORY_FRAMES = Number(process.env.BENCH_PUSH_FRAMES ?? 10000)
-const GOAL_MS_AT_500 = 4
+const GOAL_RATIO_AT_500 = 1.5
+/** parses per measurement: one parse of a small frame is near the page clock's resolution */
+const PARSE_REPEATS = 20
 const GOAL_HEAP_GROWTH = 0.1
 
 const POINTS = ['Uab', 'Ubc', 'Uca', 'Ia', 'Ib', 'Ic', 'P', 'PF', 'PF_a', 'Ep', 'Q', 'F']
@@ -77,6 +81,21 @@ function shown(page: Page, text: string): Promise<void> {
   })`)
 }
 
+/** The page's time for the JSON parses of one frame (the frame, then its payload `A[0]`), in ms. */
+function parseTime(page: Page, frame: string): Promise<number> {
+  return page.evaluate(
+    ([text, repeats]) => {
+      const t0 = performance.now()
+      for (let r = 0; r < repeats; r++) {
+        const outer = JSON.parse(text) as { M: Array<{ A: string[] }> }
+        JSON.parse(outer.M[0].A[0])
+      }
+      return (performance.now() - t0) / repeats
+    },
+    [frame, PARSE_REPEATS] as const,
+  )
+}
+
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
   return Object.fromEntries(list.map((m) => [m.name, m.value]))
@@ -114,6 +133,7 @@ async function run(): Promise<void> {
       }
       const script: number[] = []
       const task: number[] = []
+      const parse: number[] = []
       const frames = Array.from({ length: FRAMES_PER_SIZE }, (_, i) => boardFrame(devices, k + 1 + i))
       for (const frame of frames) {
         k++
@@ -124,14 +144,17 @@ async function run(): Promise<void> {
         const after = await metrics(cdp)
         script.push((after.ScriptDuration - before.ScriptDuration) * 1000)
         task.push((after.TaskDuration - before.TaskDuration) * 1000)
+        parse.push(await parseTime(page, frame))
       }
       const s = median(script)
       const t = median(task)
+      const p = median(parse)
       perDevice.push([devices, s])
-      const goal = devices === 500 ? `   goal: under ${GOAL_MS_AT_500} ms` : ''
+      const goal = devices === 500 ? `   goal: at most ${GOAL_RATIO_AT_500}` : ''
       console.log(
-        `  ${String(devices).padStart(5)} devices: script ${s.toFixed(2)} ms, main thread ${t.toFixed(2)} ms per frame (median of ${FRAMES_PER_SIZE}), ${Math.floor(1000 / t)} frames/s${goal}`,
+        `  ${String(devices).padStart(5)} devices: script ${s.toFixed(2)} ms, main thread ${t.toFixed(2)} ms per frame (median of ${FRAMES_PER_SIZE}), ${Math.floor(1000 / t)} frames/s`,
       )
+      console.log(`  ${' '.repeat(13)}  its JSON parses ${p.toFixed(2)} ms; script / parses ${(s / p).toFixed(2)}${goal}`)
     }
     const [small, large] = [perDevice[0], perDevice[perDevice.length - 1]]
     const growth = large[1] / small[1] / (large[0] / small[0])

@@ -8,7 +8,6 @@ import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
 import { boardData } from '../devserver/data/board'
 import { projectDevices } from '../devserver/data/demo'
-import { normal, totalUnit } from '../src/pages/index/filters'
 
 const h = useHarness()
 
@@ -45,6 +44,89 @@ async function openDashboard(): Promise<Page> {
   return page
 }
 
+/** Every other slot of `count` filled with `val`, so that each drawn column stands alone. */
+const everyOther = (count: number, val: number) => Array.from({ length: count }, (_, k) => ({ Val: k % 2 === 0 ? val : null }))
+
+/** A dashboard reply of fixed figures, in place of the stand-in's, which follow the clock. */
+const FIXED = {
+  ElecTags: [{ DevId: 'd-1', DevTagName: 'TAG.1001.001' }],
+  CurrentDayData: { Total: 999999 },
+  CurrentMonthData: { Total: 1000000 },
+  CurrentYearData: { Total: 1234567.8 },
+  ComparisonData: [
+    { PlanVal: 100, Val: 80, Time: '2026-01-01 00:00:00' },
+    { PlanVal: 1200, Val: 2345.6, Time: '2026-02-01 00:00:00' },
+  ],
+  DayStartTime: '00:00',
+  HourEpData: Array.from({ length: 12 }, (_, k) => ({ Time: `2026-03-10 ${String(2 * k).padStart(2, '0')}:00:00`, Val: 10 })),
+  MonthStatisticsData: everyOther(28, 5),
+  YearStatisticsData: everyOther(12, 300),
+  ElecData: [],
+}
+
+/** Opens the dashboard with the stand-in's reply to its request swapped for `data` (the request itself goes out as ever). */
+async function openWithReply(data: object): Promise<Page> {
+  const page = await h.newPage()
+  await page.route('**/qorTpi/Board/DataM?**', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as Record<string, unknown>
+    await route.fulfill({ response, json: { ...body, Data: data } })
+  })
+  await h.openApp(undefined, { page })
+  await page.locator('[data-test="tiles"]').waitFor()
+  return page
+}
+
+/**
+ * The columns drawn on the chart canvas: the runs of bar-coloured pixels along a row just above the lowest one
+ * that holds any, as [left, width] in canvas px (the canvas is drawn at 1 px per CSS px).
+ */
+function columnRuns(page: Page): Promise<Array<[number, number]>> {
+  return page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>('canvas#topChart')
+    if (!c || !c.width || !c.height) return []
+    const { width, height } = c
+    const d = c.getContext('2d')!.getImageData(0, 0, width, height).data
+    const isBar = (x: number, y: number) => {
+      const i = (y * width + x) * 4
+      return d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff
+    }
+    let bottom = -1
+    for (let y = height - 1; y >= 0 && bottom < 0; y--) for (let x = 0; x < width; x++) if (isBar(x, y)) { bottom = y; break }
+    if (bottom < 0) return []
+    const y = bottom - 2
+    const runs: Array<[number, number]> = []
+    for (let x = 0; x < width; x++) {
+      if (!isBar(x, y)) continue
+      const start = x
+      while (x < width && isBar(x, y)) x++
+      runs.push([start, x - start])
+    }
+    return runs
+  })
+}
+
+/** Waits for `count` columns to stand still, and gives their widths and the pitch of one category's slot. */
+async function settledColumns(page: Page, count: number): Promise<{ widths: number[]; slot: number }> {
+  let last = ''
+  await expect
+    .poll(
+      async () => {
+        const runs = await columnRuns(page)
+        const now = JSON.stringify(runs)
+        const still = runs.length === count && now === last
+        last = now
+        return still
+      },
+      { timeout: 5000, interval: 250 },
+    )
+    .toBe(true)
+  const runs = JSON.parse(last) as Array<[number, number]>
+  // every other category holds a column
+  const slot = (runs[runs.length - 1]![0] - runs[0]![0]) / (2 * (runs.length - 1))
+  return { widths: runs.map((r) => r[1]), slot }
+}
+
 describe('dashboard', () => {
   it('waits for the first push frame, then asks for the projects and the dashboard, and shows its figures', async () => {
     const page = await openDashboard()
@@ -65,14 +147,63 @@ describe('dashboard', () => {
 
     const expected = boardData('p-1001')!
     const tile = (key: string) => page.locator(`[data-test="tile-${key}"] .index-tile-val`).textContent()
-    expect(await tile('month')).toBe(`${normal(expected.CurrentMonthData.Total)}${totalUnit(expected.CurrentMonthData.Total)}`)
-    expect(await tile('year')).toBe(`${normal(expected.CurrentYearData.Total)}${totalUnit(expected.CurrentYearData.Total)}`)
+    for (const key of ['day', 'month', 'year']) expect(await tile(key)).toMatch(/^\d{1,3}(,\d{3})*[kM]Wh$/)
     await expect.poll(() => page.locator('[data-test="tile-day"]').getAttribute('class')).toContain('on')
 
     await expect.poll(() => barPixels(page), { timeout: 5000 }).toBeGreaterThan(200)
     await expect.poll(() => page.locator('[data-test="comparison-row"]').count()).toBe(expected.ComparisonData.length)
     const names = await page.$$eval('[data-test="device-row"] .dt-c.dev .l1', (els) => els.map((e) => e.textContent))
     expect(names).toEqual(projectDevices('p-1001').map((d) => d.DevName))
+  })
+
+  it('writes the totals and comparison figures of its reply in the dashboard formats', async () => {
+    const page = await openWithReply(FIXED)
+    const tiles = await page.$$eval('[data-test^="tile-"] .index-tile-val', (els) => els.map((e) => e.textContent))
+    expect(tiles).toEqual(['999,999kWh', '1,000MWh', '1,235MWh'])
+    await expect.poll(() => page.locator('[data-test="comparison-row"]').count()).toBe(2)
+    const labels = await page.$$eval('[data-test="comparison-row"] .sec-label', (els) => els.map((e) => e.textContent))
+    expect(labels).toEqual(['计划值:100', '实际值:80', '计划值:1,200', '实际值:2,346'])
+  })
+
+  it('draws the columns at the width set for 24 hours, narrowed to a slot where that is less', async () => {
+    const page = await openWithReply(FIXED)
+    // 390 px wide: (390 - 30) / 24 = 15 px a column
+    const day = await settledColumns(page, 12)
+    expect(day.slot).toBeLessThan(15)
+    for (const w of day.widths) expect(w).toBeGreaterThanOrEqual(day.slot - 2)
+
+    await page.locator('[data-test="tile-month"]').tap()
+    const month = await settledColumns(page, 14)
+    for (const w of month.widths) expect(w).toBeGreaterThanOrEqual(month.slot - 2)
+    for (const w of month.widths) expect(w).toBeLessThanOrEqual(month.slot + 1)
+
+    await page.locator('[data-test="tile-year"]').tap()
+    const year = await settledColumns(page, 6)
+    expect(year.slot).toBeGreaterThan(17)
+    for (const w of year.widths) expect(w).toBeGreaterThanOrEqual(13)
+    for (const w of year.widths) expect(w).toBeLessThanOrEqual(15)
+  })
+
+  it('writes pushed readings with 2 decimals, and a reading past the number range as one that is no number', async () => {
+    const page = await openDashboard()
+    await page.locator('[data-test="device-row"]').first().waitFor()
+    const points = [
+      { Point: 'Uab', Val: 10512.3 },
+      { Point: 'Ubc', Val: '1e400' },
+      { Point: 'Uca', Val: 'abc' },
+      { Point: 'Ia', Val: '12.345' },
+      { Point: 'PF', Val: 0.8 },
+      { Point: 'PF_a', Val: 0.9 },
+      { Point: 'P', Val: -3 },
+    ]
+    const frame = { ElectData: [{ DevName: '试验柜', DevTagName: 'TEST.1', PointList: points }, { DevName: '空柜', DevTagName: 'TEST.1', PointList: [] }] }
+    await h.dev.push({ method: 'BoardData', args: [JSON.stringify(frame)] })
+    await expect
+      .poll(() => cellTexts(page), { timeout: 5000 })
+      .toEqual([
+        ['试验柜', '10,512.30', 'NaN', 'NaN', '12.35', '-', '-', '0.90', '-3.00'],
+        ['空柜', '-', '-', '-', '-', '-', '-', '-', '-'],
+      ])
   })
 
   it('follows the pushed readings without a reload', async () => {

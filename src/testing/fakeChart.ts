@@ -4,24 +4,9 @@
  */
 
 import { onFakeReset } from './reset'
-import type { ChartHandle, ChartOptions, ChartSeries, ChartTouch, ChartUpdate, TooltipFormat } from '@/platform/chart'
+import type { ChartHandle, ChartOptions, ChartSeries, ChartTouch, ChartUpdate, TooltipFormat } from '@/platform/chartTypes'
 
-export type {
-  ChartExtra,
-  ChartHandle,
-  ChartLegend,
-  ChartOptions,
-  ChartSeries,
-  ChartTouch,
-  ChartType,
-  ChartUpdate,
-  ChartValue,
-  ChartXAxis,
-  ChartYAxis,
-  MarkLine,
-  MarkLineItem,
-  TooltipFormat,
-} from '@/platform/chart'
+export type * from '@/platform/chartTypes'
 
 export class FakeChart implements ChartHandle {
   readonly canvasId: string

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { charts } from '@/testing/fakeChart'
 import { useStore } from '@/common/store'
-import type { Project } from '@/common/types'
+import type { ElecRow, Project } from '@/common/types'
 import Index from './index.vue'
 
 const context = { getPro: vi.fn(), getProName: vi.fn() }
@@ -237,6 +237,27 @@ describe('dashboard', () => {
     const devices = wrapper.findAll('[data-test="device-row"]')
     expect(devices).toHaveLength(1)
     expect(devices[0].findAll('.l1').map((c) => c.text())[1]).toBe('400.00')
+  })
+
+  it('patches nothing while another page covers it, and shows the latest rows when it is back on top', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    const first = (w: VueWrapper) => w.find('[data-test="device-row"]').findAll('.l1').map((c) => c.text())
+    const pushed = (Uab: number): ElecRow[] => [{ name: '市电进线', tag: 'TAG.6', Uab, Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: 12, PF: '-', PF_a: '-', Ep: '-' }]
+
+    nav.hidePage()
+    useStore().changeElec(pushed(400))
+    await flush()
+    useStore().changeElec(pushed(401))
+    await flush()
+    expect(wrapper.findAll('[data-test="device-row"]')).toHaveLength(3)
+    expect(first(wrapper)[1]).toBe('10,512.30')
+
+    nav.showPage()
+    await flush()
+    expect(wrapper.findAll('[data-test="device-row"]')).toHaveLength(1)
+    expect(first(wrapper)[1]).toBe('401.00')
   })
 
   it('keeps the rows shown when a reply brings no device readings', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { devIdOf, factColor, factLabelLeft, factPin, makeTopsecData, makeTopsecRow, powerFactor } from './rows'
+import { devIdOf, factColor, factLabelLeft, factPin, makeTopsecData, makeTopsecRow } from './rows'
 
 const row = (PlanVal: number, Val: number) => makeTopsecRow({ PlanVal, Val, Time: '2020-03-01 00:00:00' })
 
@@ -33,15 +33,7 @@ describe('comparison rows', () => {
   })
 })
 
-describe('device table', () => {
-  it.each([
-    [{ PF: 0.95, PF_a: '-' }, 0.95],
-    [{ PF: 0.8, PF_a: 0.9 }, 0.9],
-    [{ PF: '-', PF_a: '-' }, '-'],
-  ])('power factor of %o is %s', (r, shown) => {
-    expect(powerFactor(r)).toBe(shown)
-  })
-
+describe('device tag lookup', () => {
   it('finds the device id of a tag, or none', () => {
     const tags = [
       { DevId: 'd-1', DevTagName: 'T1' },

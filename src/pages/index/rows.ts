@@ -1,6 +1,6 @@
-/** The comparison rows ("能耗对标") and the device table helpers of the dashboard. */
+/** The comparison rows ("能耗对标") of the dashboard and the tag lookup of its device table. */
 
-import { toNumber } from './chartData'
+import { toNumber } from '@/common/formats'
 
 /** One month of the reply's `ComparisonData`. */
 export interface ComparisonItem {
@@ -74,11 +74,6 @@ export function factPin(row: TopsecRow): 'blue' | 'yellow' {
 /** A short actual bar puts its label to the right of its end, so it does not run off the area's left edge. */
 export function factLabelLeft(row: TopsecRow): boolean {
   return Number(row.factWidth) < 60
-}
-
-/** The power-factor cell: the second reading `PF_a` when the device sends one, else `PF`. */
-export function powerFactor(row: { PF?: unknown; PF_a?: unknown }): unknown {
-  return row.PF_a !== undefined && row.PF_a !== '-' ? row.PF_a : row.PF
 }
 
 /** The device id of a tag, from the held `ElecTags`; undefined when the reply did not list the device. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { format, normal, totalUnit } from './filters'
+import { format, format1, limitDecimals, normal, totalUnit } from './formats'
 
 describe('normal', () => {
   it.each([
@@ -12,6 +12,8 @@ describe('normal', () => {
     ['2048.4', '2,048'],
     ['-', '-'],
     ['abc', 'abc'],
+    [Infinity, 'NaN'],
+    ['1e400', 'NaN'],
   ])('%s is shown as %s', (v, text) => {
     expect(normal(v)).toBe(text)
   })
@@ -30,6 +32,11 @@ describe('format', () => {
     [-1234.567, '-1,234.57'],
     ['0.95', '0.95'],
     ['-', '-'],
+    // past the number range: shown as a reading that holds no number, as NaN itself is
+    [NaN, 'NaN'],
+    [Infinity, 'NaN'],
+    [-Infinity, 'NaN'],
+    ['1e400', 'NaN'],
   ])('%s is shown as %s', (v, text) => {
     expect(format(v)).toBe(text)
   })
@@ -40,5 +47,35 @@ describe('totalUnit', () => {
     expect(totalUnit(999999)).toBe('kWh')
     expect(totalUnit(1000000)).toBe('MWh')
     expect(totalUnit('-')).toBe('kWh')
+    expect(totalUnit(Infinity)).toBe('kWh')
+  })
+})
+
+describe('format1', () => {
+  it.each([
+    [1234567.8, '1,234,568'],
+    [999.4, '999'],
+    [0, '0'],
+    ['2048.5', '2,049'],
+    [-1234.4, '-1,234'],
+    ['--', '--'],
+    [Infinity, 'NaN'],
+  ])('%s is shown as %s', (v, text) => {
+    expect(format1(v)).toBe(text)
+  })
+})
+
+describe('limitDecimals', () => {
+  it.each([
+    [0.957, 2, '0.96'],
+    ['0.957', 2, '0.96'],
+    [1.5, 2, 1.5],
+    [7, 2, 7],
+    ['12.30', 2, '12.30'],
+    [12.345, 0, '12'],
+    ['a.bcd', 2, 'a.bcd'],
+    [null, 2, null],
+  ])('%s with %i places is %s', (v, places, out) => {
+    expect(limitDecimals(v, places)).toBe(out)
   })
 })

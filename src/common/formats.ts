@@ -1,0 +1,75 @@
+/** Number formats shared by the energy screens (totals, readings, plan values). */
+
+/**
+ * A reading as a number, or undefined when it holds none. An empty text and null count as no reading (rather
+ * than as 0), so a gap in the server's list stays a gap in a chart.
+ */
+export function toNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isNaN(v) ? undefined : v
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isNaN(n) ? undefined : n
+  }
+  return undefined
+}
+
+function group(intText: string): string {
+  return intText.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+}
+
+function asText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+// What a cell shows for a value past the number range ("1e400"): the same as for a reading that holds no number.
+const NOT_A_NUMBER = String(NaN)
+
+/** Totals and plan values: whole numbers with "," between groups; above 999999 in thousands. */
+export function normal(v: unknown): string {
+  let n = toNumber(v)
+  if (n === undefined) return asText(v)
+  if (!Number.isFinite(n)) return NOT_A_NUMBER
+  if (n > 999999) n = n / 1000
+  const r = Math.round(n)
+  return (r < 0 ? '-' : '') + group(String(Math.abs(r)))
+}
+
+/** Readings: 2 decimals with "," between the groups of the integer part; "-" stays "-". */
+export function format(v: unknown): string {
+  const n = toNumber(v)
+  if (n === undefined) return asText(v)
+  if (!Number.isFinite(n)) return NOT_A_NUMBER
+  const fixed = Math.abs(n).toFixed(2)
+  const sign = n < 0 && Number(fixed) !== 0 ? '-' : ''
+  // Up to "999.99" there is no group to mark: most readings, and a push formats thousands of them.
+  if (fixed.length <= 6) return sign + fixed
+  const dot = fixed.length - 3
+  return `${sign}${group(fixed.slice(0, dot))}${fixed.slice(dot)}`
+}
+
+/** The unit beside a total shown by `normal`: above 999999 the figure is in thousands of kWh. */
+export function totalUnit(v: unknown): 'MWh' | 'kWh' {
+  const n = toNumber(v)
+  return n !== undefined && Number.isFinite(n) && n > 999999 ? 'MWh' : 'kWh'
+}
+
+/** A total as a whole number (nearest integer) with "," between groups, at any size; "--" and other texts unchanged. */
+export function format1(v: unknown): string {
+  const n = toNumber(v)
+  if (n === undefined) return asText(v)
+  if (!Number.isFinite(n)) return NOT_A_NUMBER
+  const r = Math.round(n)
+  return (r < 0 ? '-' : '') + group(String(Math.abs(r)))
+}
+
+/**
+ * A value with more than `places` digits after the point, rounded to `places` decimals as text; any other value
+ * unchanged (0.957 gives "0.96" with 2 places; 1.5 and 7 stay as they are).
+ */
+export function limitDecimals<T>(value: T, places: number): T | string {
+  const text = String(value)
+  const dot = text.indexOf('.')
+  if (dot < 0 || text.length - dot - 1 <= places) return value
+  const n = Number(value)
+  return Number.isFinite(n) ? n.toFixed(places) : value
+}
