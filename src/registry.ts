@@ -41,6 +41,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/alarm/alarm', window: custom, load: () => import('./pages/alarm/alarm.vue') },
   { path: 'pages/system/system', window: custom, load: () => import('./pages/system/system.vue') },
   { path: 'pages/register/register', window: titled('Quorlan-注册'), load: () => import('./pages/register/register.vue') },
+  { path: 'pages/elecanalysis/elecanalysis', window: custom, load: () => import('./pages/elecanalysis/elecanalysis.vue') },
   { path: 'pages/workorder/workorder', window: custom, load: () => import('./pages/workorder/workorder.vue') },
   { path: 'pages/alarmdetail/alarmdetail', window: custom, load: () => import('./pages/alarmdetail/alarmdetail.vue') },
   { path: 'pages/weeksheetDetail/weeksheetDetail', window: custom, load: () => import('./pages/weeksheetDetail/weeksheetDetail.vue') },

@@ -73,6 +73,7 @@ describe('limitDecimals', () => {
     [7, 2, 7],
     ['12.30', 2, '12.30'],
     [12.345, 0, '12'],
+    [-1.005, 1, '-1.0'],
     ['a.bcd', 2, 'a.bcd'],
     [null, 2, null],
   ])('%s with %i places is %s', (v, places, out) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getElec, getFactor, getPower, getTimeStr, limitDecimals, slideRows, weekSlides } from './weekReport'
+import { getElec, getFactor, getPower, getTimeStr, slideRows, weekSlides } from './weekReport'
 
 describe('getTimeStr', () => {
   it.each([
@@ -32,16 +32,6 @@ describe('value formats', () => {
     ['non-numeric text', 'n/a', 'n/a', '-', 'n/a'],
   ])('%s', (_case, value, factor, power, elec) => {
     expect([getFactor(value), getPower(value), getElec(value)]).toEqual([factor, power, elec])
-  })
-
-  it.each<[unknown, number, unknown]>([
-    [0.957, 2, '0.96'],
-    [1.5, 2, 1.5],
-    [7, 2, 7],
-    ['0.957', 2, '0.96'],
-    [-1.005, 1, '-1.0'],
-  ])('limitDecimals(%j, %i) is %j', (value, places, result) => {
-    expect(limitDecimals(value, places)).toEqual(result)
   })
 })
 

@@ -4,6 +4,7 @@
  */
 
 import { isRecord } from '@/common/types'
+import { limitDecimals } from '@/common/formats'
 
 /** One day of "/qorTpi/Report/ElecWeekData" (`Data.TimeData`): the day and its readings. */
 export interface WeekDayRecord {
@@ -74,18 +75,6 @@ function numeric(value: unknown): number | undefined {
     return Number.isFinite(n) ? n : undefined
   }
   return undefined
-}
-
-/**
- * Rounds to `places` decimals, as text, only when the value written as decimal text has more of them; else the
- * value unchanged: 0.957 gives "0.96", while 1.5 and 7 stay as they are.
- */
-export function limitDecimals<T>(value: T, places: number): T | string {
-  const n = numeric(value)
-  if (n === undefined) return value
-  const decimals = String(value).split('.')[1] ?? ''
-  if (decimals.length <= places) return value
-  return n.toFixed(places)
 }
 
 /** The power factor: "-" when absent, else rounded to 2 decimals when it has more. */
