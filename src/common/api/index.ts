@@ -18,6 +18,7 @@ import type { DevEntity, EnvironData } from '@/common/device'
 import type { LoginRefusal, LoginRequest, LoginResult } from './account'
 import type { AlarmQuery } from './alarm'
 import type { BoardData } from './board'
+import type { CheckTableQuery, CheckTables } from './check'
 import type { ProjectList, RoleMenu } from './project'
 import type { DeviceList, RoomList } from './rooms'
 import type { Wire } from './wire'
@@ -52,12 +53,16 @@ export interface GetEndpoints {
   '/qorTpi/Device/DevEntity': { params: { tagName: string }; data: DevEntity | null }
   '/qorTpi/ElecRoom/GetElecRoomEnvironData': { params: { elecRoomId: string | number }; data: EnvironData[] }
   '/qorTpi/Check/GetDeviceOpenStatus': { params: { elecRoomId: string | number; devId: string | number }; data: number }
+  // periodic check
+  '/qorTpi/Check/GetCheckTableByDevId': { params: CheckTableQuery; data: CheckTables }
 }
 
 /** The POST endpoints: path -> JSON body and `Data`. */
 export interface PostEndpoints {
   // sign-in
   '/qorApi/Account/LoginAuth': { params: LoginRequest; data: LoginResult | LoginRefusal | null }
+  // periodic check: the record goes as one JSON text
+  '/qorTpi/Check/SaveCheckItemResult': { params: { jsonStr: string }; data: null }
 }
 
 export type GetPath = keyof GetEndpoints
