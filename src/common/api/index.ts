@@ -22,6 +22,7 @@ import type { CheckTableQuery, CheckTables } from './check'
 import type { ProjectList, RoleMenu } from './project'
 import type { DeviceList, RoomList } from './rooms'
 import type { Wire } from './wire'
+import type { AlarmHistory, AlarmHistoryQuery, WorkOrderInfo } from './workorder'
 
 export type { Wire } from './wire'
 
@@ -55,6 +56,8 @@ export interface GetEndpoints {
   '/qorTpi/Check/GetDeviceOpenStatus': { params: { elecRoomId: string | number; devId: string | number }; data: number }
   // periodic check
   '/qorTpi/Check/GetCheckTableByDevId': { params: CheckTableQuery; data: CheckTables }
+  // work orders
+  '/qorTpi/Alarm/GetAlarmHistoryDatas': { params: AlarmHistoryQuery; data: AlarmHistory }
 }
 
 /** The POST endpoints: path -> JSON body and `Data`. */
@@ -63,6 +66,8 @@ export interface PostEndpoints {
   '/qorApi/Account/LoginAuth': { params: LoginRequest; data: LoginResult | LoginRefusal | null }
   // periodic check: the record goes as one JSON text
   '/qorTpi/Check/SaveCheckItemResult': { params: { jsonStr: string }; data: null }
+  // work orders
+  '/qorTpi/Alarm/SaveWorkOrderInfo': { params: WorkOrderInfo; data: null }
 }
 
 export type GetPath = keyof GetEndpoints
