@@ -22,6 +22,7 @@ import type { CheckTableQuery, CheckTables } from './check'
 import type { ProjectList, RoleMenu } from './project'
 import type { DeviceList, RoomList } from './rooms'
 import type { ChangePasswordBody, EditUserBody, LogoutBody, PushedFiles } from './user'
+import type { WeekData } from './week'
 import type { Wire } from './wire'
 import type { AlarmHistory, AlarmHistoryQuery, WorkOrderInfo } from './workorder'
 
@@ -61,6 +62,8 @@ export interface GetEndpoints {
   '/qorTpi/Alarm/GetAlarmHistoryDatas': { params: AlarmHistoryQuery; data: AlarmHistory }
   // user centre
   '/qorTpi/Setup/LoginUserFileList': { params: NoParams; data: PushedFiles }
+  // weekly report
+  '/qorTpi/Report/ElecWeekData': { params: { devId: string; dateTime: string }; data: WeekData }
 }
 
 /** The POST endpoints: path -> JSON body and `Data`. */
