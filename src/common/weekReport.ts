@@ -48,7 +48,7 @@ export function getTimeStr(text: unknown): string {
 /** A reading the row shows as "-": missing, empty, or zero (also a zero sent as text). */
 function isAbsent(value: unknown): boolean {
   if (value === undefined || value === null) return true
-  if (typeof value === 'string') return value.trim() === '' || Number(value) === 0
+  if (typeof value === 'string') return value.trim() === '' || toNumber(value) === 0
   return value === 0
 }
 
