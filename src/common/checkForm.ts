@@ -4,9 +4,10 @@
  */
 
 import { filterXSS } from 'xss'
-import { ajaxGet, ajaxPost } from '@/common/http'
+import { ajaxGet, ajaxPost } from '@/common/api'
+import { readCheckTable, type CheckTableQuery } from '@/common/api/check'
 import { isRecord } from '@/common/types'
-import type { CheckPeriod, CheckType } from '@/common/checkPeriod'
+import type { CheckType } from '@/common/checkPeriod'
 
 /** One item of a check table as the server sends it; other fields are ignored. */
 export interface CheckItemResult {
@@ -166,15 +167,12 @@ export function checkResultText(input: CheckResultInput): string {
   return JSON.stringify(filtered)
 }
 
-/** Asks for the check tables of a device and period; `onTables` gets `Data`, whatever its shape, for `Result` 0. */
-export function getCheckTable(
-  query: { projectId: string; devId: string } & CheckPeriod & { checkType: CheckType },
-  onTables: (data: unknown) => void,
-): void {
+/** Asks for the check tables of a device and period; `onTable` gets the first (or none) of a `Result` 0 reply. */
+export function getCheckTable(query: CheckTableQuery, onTable: (table: Partial<CheckTable> | undefined) => void): void {
   // the server reads the keys in this order
   const { projectId, devId, sDate, eDate, checkType } = query
   ajaxGet('/qorTpi/Check/GetCheckTableByDevId', { projectId, devId, sDate, eDate, checkType }, (reply) => {
-    onTables((reply.data as { Data?: unknown } | null)?.Data)
+    onTable(readCheckTable(reply.data.Data))
   })
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getElec, getFactor, getPower, getTimeStr, slideRows, weekSlides } from './weekReport'
+import { getElec, getFactor, getPower, getTimeStr, slideRows } from './weekReport'
+import { readWeekSlides } from './api/week'
 
 describe('getTimeStr', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('value formats', () => {
 
 describe('slides of a report answer', () => {
   it('flattens each day in the order received, the unit after every value also when it is "-"', () => {
-    const slides = weekSlides({
+    const slides = readWeekSlides({
       TimeData: [
         { Time: '2024-3-5', Val: { ActivePower: 12, ElecAvg: 3.456, ElecSum: 82.945, PowerFactor: 0.9567, Ia: 4 } },
         { Time: '2024-3-6', Val: { ActivePower: 0, ElecAvg: 0, ElecSum: 0, PowerFactor: 0 } },
@@ -69,11 +70,11 @@ describe('slides of a report answer', () => {
     ['an empty list', { TimeData: [] }],
     ['no Data', null],
   ])('%s gives no slide', (_case, data) => {
-    expect(weekSlides(data)).toEqual([])
+    expect(readWeekSlides(data)).toEqual([])
   })
 
   it('a day without readings shows "-" in every value row, and non-records are left out', () => {
-    const slides = weekSlides({ TimeData: [{ Time: '2024-03-05' }, 'junk', null] })
+    const slides = readWeekSlides({ TimeData: [{ Time: '2024-03-05' }, 'junk', null] })
     expect(slides).toHaveLength(1)
     expect(slideRows(slides[0]!).map((r) => r.value)).toEqual(['2024年3月5日', '-', '- kW', '- kWh', '- kWh'])
   })

@@ -3,8 +3,8 @@
  * the formats of the slide rows. Shared by the report page and the device detail that embeds it.
  */
 
-import { isRecord } from '@/common/types'
 import { limitDecimals } from '@/common/formats'
+import { toNumber } from '@/common/numbers'
 
 /** One day of "/qorTpi/Report/ElecWeekData" (`Data.TimeData`): the day and its readings. */
 export interface WeekDayRecord {
@@ -34,20 +34,6 @@ export interface WeekSlide extends WeekValues {
   Time: string
 }
 
-/**
- * The slides of a report answer's `Data`, one per day record in the order received; an empty list when the
- * answer holds no day (also when `TimeData` is missing or not a list). A record without readings gives a slide
- * whose values all show "-".
- */
-export function weekSlides(data: unknown): WeekSlide[] {
-  const days = isRecord(data) ? data.TimeData : undefined
-  if (!Array.isArray(days)) return []
-  return days.filter(isRecord).map((day) => {
-    const values = isRecord(day.Val) ? day.Val : {}
-    return { ...values, Time: typeof day.Time === 'string' || typeof day.Time === 'number' ? String(day.Time) : '' }
-  })
-}
-
 /** "2024-03-05" and "2024-3-5" both as "2024年3月5日": the first three parts as numbers, leading zeros dropped. */
 export function getTimeStr(text: unknown): string {
   if (typeof text !== 'string' || text.trim() === '') return ''
@@ -63,18 +49,14 @@ export function getTimeStr(text: unknown): string {
 /** A reading the row shows as "-": missing, empty, or zero (also a zero sent as text). */
 function isAbsent(value: unknown): boolean {
   if (value === undefined || value === null) return true
-  if (typeof value === 'string') return value.trim() === '' || Number(value) === 0
+  if (typeof value === 'string') return value.trim() === '' || toNumber(value) === 0
   return value === 0
 }
 
 /** The value as a number, or undefined when it is not numeric. */
 function numeric(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
+  const n = toNumber(value)
+  return n !== undefined && Number.isFinite(n) ? n : undefined
 }
 
 /** The power factor: "-" when absent, else rounded to 2 decimals when it has more. */

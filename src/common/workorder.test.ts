@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { alarmHistoryOf, alarmWindow, deviceTagOf } from './workorder'
+import { alarmWindow, deviceTagOf } from './workorder'
+import { readAlarmHistory } from './api/workorder'
 
 describe('alarmWindow', () => {
   it.each([
@@ -29,16 +30,16 @@ describe('deviceTagOf', () => {
   })
 })
 
-describe('alarmHistoryOf', () => {
+describe('readAlarmHistory', () => {
   const alarm = { Id: 'h-1', DeviceName: '1#进线柜', Extra: { n: 1 } }
   it.each([
-    ['the list in answer order', { Data: { AlarmList: { List: { PageData: [alarm, { Id: 'h-2' }] } } } }, [alarm, { Id: 'h-2' }]],
-    ['none without AlarmList', { Data: {} }, []],
-    ['none for a list that is not one', { Data: { AlarmList: { List: { PageData: 'x' } } } }, []],
-    ['none for a null Data', { Data: null }, []],
-    ['none for a body that is not an object', '<html>', []],
-    ['the records only', { Data: { AlarmList: { List: { PageData: [null, 3, 'a', [1], alarm] } } } }, [alarm]],
-  ])('gives %s', (_case, body, expected) => {
-    expect(alarmHistoryOf(body)).toEqual(expected)
+    ['the list in answer order', { AlarmList: { List: { PageData: [alarm, { Id: 'h-2' }] } } }, [alarm, { Id: 'h-2' }]],
+    ['none without AlarmList', {}, []],
+    ['none for a list that is not one', { AlarmList: { List: { PageData: 'x' } } }, []],
+    ['none for a null Data', null, []],
+    ['none for a Data that is not an object', '<html>', []],
+    ['the records only', { AlarmList: { List: { PageData: [null, 3, 'a', [1], alarm] } } }, [alarm]],
+  ])('gives %s', (_case, data, expected) => {
+    expect(readAlarmHistory(data)).toEqual(expected)
   })
 })

@@ -58,14 +58,3 @@ export interface AlarmHistoryRecord {
   elecRoomId?: string | number
   [field: string]: unknown
 }
-
-/**
- * The alarms at `Data.AlarmList.List.PageData` of an alarm-history answer, in answer order; an answer without
- * `AlarmList`, or a list that is not one, gives none, and entries that are not records are skipped.
- */
-export function alarmHistoryOf(body: unknown): AlarmHistoryRecord[] {
-  const data = (body as { Data?: { AlarmList?: { List?: { PageData?: unknown } | null } | null } | null } | null)?.Data
-  const list = data?.AlarmList?.List?.PageData
-  if (!Array.isArray(list)) return []
-  return list.filter((r): r is AlarmHistoryRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
-}

@@ -16,6 +16,18 @@ export interface LoginRequest {
   ConnectMethod: number
 }
 
+/** The body of the sign-in that switches to a remembered user, keys in the order the server expects them. */
+export interface SwitchLoginRequest {
+  UserName: string
+  /** the remembered password */
+  Password: string
+  /** today, "yyyy-MM-dd" */
+  ClientDate: string
+  ValidateCode: string
+  /** the key just fetched; empty when none came */
+  ValidateCodeKey: string
+}
+
 /** `Data` of a `LoginAuth` answer with `Result` 0. */
 export interface LoginResult {
   Token: string

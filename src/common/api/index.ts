@@ -15,12 +15,16 @@
 import { ajaxGet as httpGet, ajaxPost as httpPost, type HttpReply } from '@/common/http'
 import type { UserInfo } from '@/common/types'
 import type { DevEntity, EnvironData } from '@/common/device'
-import type { LoginRefusal, LoginRequest, LoginResult } from './account'
+import type { LoginRefusal, LoginRequest, LoginResult, SwitchLoginRequest } from './account'
 import type { AlarmQuery } from './alarm'
 import type { BoardData } from './board'
+import type { CheckTableQuery, CheckTables } from './check'
 import type { ProjectList, RoleMenu } from './project'
 import type { DeviceList, RoomList } from './rooms'
+import type { ChangePasswordBody, EditUserBody, LogoutBody, PushedFiles } from './user'
+import type { WeekData } from './week'
 import type { Wire } from './wire'
+import type { AlarmHistory, AlarmHistoryQuery, WorkOrderInfo } from './workorder'
 
 export type { Wire } from './wire'
 
@@ -52,12 +56,28 @@ export interface GetEndpoints {
   '/qorTpi/Device/DevEntity': { params: { tagName: string }; data: DevEntity | null }
   '/qorTpi/ElecRoom/GetElecRoomEnvironData': { params: { elecRoomId: string | number }; data: EnvironData[] }
   '/qorTpi/Check/GetDeviceOpenStatus': { params: { elecRoomId: string | number; devId: string | number }; data: number }
+  // periodic check
+  '/qorTpi/Check/GetCheckTableByDevId': { params: CheckTableQuery; data: CheckTables }
+  // work orders
+  '/qorTpi/Alarm/GetAlarmHistoryDatas': { params: AlarmHistoryQuery; data: AlarmHistory }
+  // user centre
+  '/qorTpi/Setup/LoginUserFileList': { params: NoParams; data: PushedFiles }
+  // weekly report
+  '/qorTpi/Report/ElecWeekData': { params: { devId: string; dateTime: string }; data: WeekData }
 }
 
 /** The POST endpoints: path -> JSON body and `Data`. */
 export interface PostEndpoints {
   // sign-in
-  '/qorApi/Account/LoginAuth': { params: LoginRequest; data: LoginResult | LoginRefusal | null }
+  '/qorApi/Account/LoginAuth': { params: LoginRequest | SwitchLoginRequest; data: LoginResult | LoginRefusal | null }
+  // periodic check: the record goes as one JSON text
+  '/qorTpi/Check/SaveCheckItemResult': { params: { jsonStr: string }; data: null }
+  // work orders
+  '/qorTpi/Alarm/SaveWorkOrderInfo': { params: WorkOrderInfo; data: null }
+  // user centre
+  '/qorApi/Account/EditUser': { params: EditUserBody; data: null }
+  '/qorApi/Account/ChangePassword': { params: ChangePasswordBody; data: null }
+  '/qorApi/Account/Logout': { params: LogoutBody; data: null }
 }
 
 export type GetPath = keyof GetEndpoints

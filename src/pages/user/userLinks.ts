@@ -1,7 +1,6 @@
 /** The user page's link groups and the page each link name opens. */
 
 import { pageUrl } from '@/common/pages'
-import { isRecord } from '@/common/types'
 import type { LinkGroup } from '@/components/pTitle/links'
 
 /** The name of the link whose red dot follows the pushed files. */
@@ -25,10 +24,4 @@ const LINK_PAGES = new Map<string, string>([
 /** The page a link name opens; undefined for a name outside the table. */
 export function linkPage(name: string): string | undefined {
   return LINK_PAGES.get(name)
-}
-
-/** The red dot of the pushed-files link: 1 when the list's `PageData` has a file, else 0. */
-export function pushNews(data: unknown): number {
-  const files = isRecord(data) ? data.PageData : undefined
-  return Array.isArray(files) && files.length > 0 ? 1 : 0
 }
