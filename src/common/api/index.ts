@@ -20,6 +20,9 @@ import type { AlarmQuery } from './alarm'
 import type { BoardData } from './board'
 import type { ProjectList, RoleMenu } from './project'
 import type { DeviceList, RoomList } from './rooms'
+import type { ElecAnalysis, ElecAnalysisQuery } from './analysis'
+import type { RegisterRequest } from './register'
+import type { FeedbackBody, PushedFileList, SetSwitchBody, UserSwitchList } from './setup'
 import type { Wire } from './wire'
 
 export type { Wire } from './wire'
@@ -52,12 +55,22 @@ export interface GetEndpoints {
   '/qorTpi/Device/DevEntity': { params: { tagName: string }; data: DevEntity | null }
   '/qorTpi/ElecRoom/GetElecRoomEnvironData': { params: { elecRoomId: string | number }; data: EnvironData[] }
   '/qorTpi/Check/GetDeviceOpenStatus': { params: { elecRoomId: string | number; devId: string | number }; data: number }
+  // electricity analysis
+  '/qorTpi/Statistics/ElecAnalysis': { params: ElecAnalysisQuery; data: ElecAnalysis }
+  // settings, pushed files
+  '/qorTpi/Setup/LoginUserSwitchList': { params: { switchTypeStr: string }; data: UserSwitchList }
+  '/qorTpi/Setup/LoginUserFileList': { params: NoParams; data: PushedFileList }
 }
 
 /** The POST endpoints: path -> JSON body and `Data`. */
 export interface PostEndpoints {
   // sign-in
   '/qorApi/Account/LoginAuth': { params: LoginRequest; data: LoginResult | LoginRefusal | null }
+  // registration
+  '/qorApi/Account/Register': { params: RegisterRequest; data: null }
+  // settings, feedback
+  '/qorTpi/Setup/SetLoginUserSwitch': { params: SetSwitchBody; data: null }
+  '/qorTpi/Setup/AddUserFeedback': { params: FeedbackBody; data: null }
 }
 
 export type GetPath = keyof GetEndpoints
