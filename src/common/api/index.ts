@@ -23,6 +23,9 @@ import type { ProjectList, RoleMenu } from './project'
 import type { DeviceList, RoomList } from './rooms'
 import type { ChangePasswordBody, EditUserBody, LogoutBody, PushedFiles } from './user'
 import type { WeekData } from './week'
+import type { ElecAnalysis, ElecAnalysisQuery } from './analysis'
+import type { RegisterRequest } from './register'
+import type { FeedbackBody, SetSwitchBody, UserSwitchList } from './setup'
 import type { Wire } from './wire'
 import type { AlarmHistory, AlarmHistoryQuery, WorkOrderInfo } from './workorder'
 
@@ -64,6 +67,10 @@ export interface GetEndpoints {
   '/qorTpi/Setup/LoginUserFileList': { params: NoParams; data: PushedFiles }
   // weekly report
   '/qorTpi/Report/ElecWeekData': { params: { devId: string; dateTime: string }; data: WeekData }
+  // electricity analysis
+  '/qorTpi/Statistics/ElecAnalysis': { params: ElecAnalysisQuery; data: ElecAnalysis }
+  // settings, pushed files
+  '/qorTpi/Setup/LoginUserSwitchList': { params: { switchTypeStr: string }; data: UserSwitchList }
 }
 
 /** The POST endpoints: path -> JSON body and `Data`. */
@@ -78,6 +85,11 @@ export interface PostEndpoints {
   '/qorApi/Account/EditUser': { params: EditUserBody; data: null }
   '/qorApi/Account/ChangePassword': { params: ChangePasswordBody; data: null }
   '/qorApi/Account/Logout': { params: LogoutBody; data: null }
+  // registration
+  '/qorApi/Account/Register': { params: RegisterRequest; data: null }
+  // settings, feedback
+  '/qorTpi/Setup/SetLoginUserSwitch': { params: SetSwitchBody; data: null }
+  '/qorTpi/Setup/AddUserFeedback': { params: FeedbackBody; data: null }
 }
 
 export type GetPath = keyof GetEndpoints

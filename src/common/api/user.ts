@@ -1,6 +1,6 @@
 /** Requests and replies of the user centre: the signed-in user, its edits, and the pushed files' dot. */
 
-import { isRecord, type PagedList, type UserInfo } from '@/common/types'
+import { isRecord, type UserInfo } from '@/common/types'
 import { fieldOf } from './wire'
 
 /** The signed-in user of a "/qorApi/Account/GetUser" reply; undefined when `Data` is not a record. */
@@ -29,8 +29,8 @@ export interface LogoutBody {
   userId: unknown
 }
 
-/** `Data` of "/qorTpi/Setup/LoginUserFileList": the files pushed to the signed-in user. */
-export type PushedFiles = PagedList<Record<string, unknown>>
+/** `Data` of "/qorTpi/Setup/LoginUserFileList" (declared with the pushed-files list). */
+export type { PushedFileList as PushedFiles } from './setup'
 
 /** The red dot of the pushed-files link: 1 when the list's `PageData` has a file, else 0. */
 export function readPushNews(data: unknown): number {

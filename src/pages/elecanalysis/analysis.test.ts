@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readElecAnalysis } from '@/common/api/analysis'
 import { analysisData, getStr, periodOf, pointLabel, valueText, type PeriodKind } from './analysis'
 
 describe('period of today', () => {
@@ -58,7 +59,7 @@ describe('an answer as chart and rows', () => {
       'stray',
       { Time: '2024-04-05 03:00:00', Val: 0 },
     ]
-    expect(analysisData(4, data)).toEqual({
+    expect(analysisData(4, readElecAnalysis(data))).toEqual({
       categories: ['0时', '1时', '2时', '3时'],
       values: [12.345, 7.5, '', 0],
       rows: [
@@ -71,7 +72,7 @@ describe('an answer as chart and rows', () => {
   })
 
   it.each([[[]], [null], [{ Time: 'x' }], ['']])('reads %j as an empty answer', (data) => {
-    expect(analysisData(2, data)).toEqual({ categories: [], values: [], rows: [] })
+    expect(analysisData(2, readElecAnalysis(data))).toEqual({ categories: [], values: [], rows: [] })
   })
 
   it.each([

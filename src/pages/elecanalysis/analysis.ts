@@ -5,6 +5,7 @@
 
 import { toNumber } from '@/common/formats'
 import type { ChartValue } from '@/platform/chart'
+import type { ElecAnalysisRecord } from '@/common/api/analysis'
 
 /** A period kind, by its consumption date-type code: 4 a day by hour, 2 a month by day, 0 a year by month. */
 export type PeriodKind = 0 | 2 | 4
@@ -83,16 +84,12 @@ export interface AnalysisData {
 }
 
 /**
- * The reply's `Data` list as chart categories, series values and rows, in the server's order. Anything that
- * is not a list counts as an empty one, and an element that is no record is left out; a value that holds no
- * number is a gap in the line.
+ * The reply's points as chart categories, series values and rows, in the server's order; a value that holds
+ * no number is a gap in the line.
  */
-export function analysisData(kind: PeriodKind, data: unknown): AnalysisData {
+export function analysisData(kind: PeriodKind, points: readonly ElecAnalysisRecord[]): AnalysisData {
   const out: AnalysisData = { categories: [], values: [], rows: [] }
-  if (!Array.isArray(data)) return out
-  for (const point of data as unknown[]) {
-    if (point === null || typeof point !== 'object') continue
-    const { Time, Val } = point as { Time?: unknown; Val?: unknown }
+  for (const { Time, Val } of points) {
     const label = pointLabel(kind, Time)
     out.categories.push(label)
     out.values.push(toNumber(Val) ?? '')

@@ -1,6 +1,6 @@
 /** The two notification switches of the settings page and how the server's list sets them. */
 
-import { isRecord } from '@/common/types'
+import type { UserSwitchRecord } from '@/common/api/setup'
 
 /** One switch of the page: `switch` 1 is on, any other value off. */
 export interface SwitchRow {
@@ -21,10 +21,8 @@ export function switchRows(): SwitchRow[] {
  * Sets each row from the server's `UserSwitch` records in their order: a later record of a kind wins, records of
  * other kinds are ignored, and a row without a record keeps its value.
  */
-export function applySwitches(rows: SwitchRow[], data: unknown): void {
-  if (!Array.isArray(data)) return
-  for (const record of data as unknown[]) {
-    if (!isRecord(record)) continue
+export function applySwitches(rows: SwitchRow[], records: readonly UserSwitchRecord[]): void {
+  for (const record of records) {
     for (const row of rows) {
       if (row.SwitchType === record.SwitchType) row.switch = record.Switch
     }
