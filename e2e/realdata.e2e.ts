@@ -42,6 +42,28 @@ async function openDetail(): Promise<Page> {
   return page
 }
 
+/** A sideways finger swipe across the report's slides, right to left. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await shown(page, DETAIL, '[data-test="slides"]').boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.8 - i * 0.07)) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The index of the report slide in view, by where the slides stand. */
+function slideInView(page: Page): Promise<number> {
+  return shown(page, DETAIL, '[data-test="slides"]').evaluate((box) => {
+    const left = box.getBoundingClientRect().left
+    return Array.from(box.querySelectorAll('.van-swipe-item')).findIndex((item) => Math.abs(item.getBoundingClientRect().left - left) < 2)
+  })
+}
+
+const padded = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const slideDays = (page: Page) => shown(page, DETAIL, '[data-test="slide"] .slide-row:first-child .slide-value').allTextContents()
+
 const minutes = (text: string) => new Date(text.replace(' ', 'T')).getTime() / 60000
 
 describe('device detail', () => {
@@ -93,6 +115,33 @@ describe('device detail', () => {
     await expect.poll(() => shown(page, DETAIL, '[data-test="slide"]').count()).toBeGreaterThan(0)
     expect(await shown(page, DETAIL, '.check-detail').count()).toBe(0)
     expect((await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/ElecWeekData').map((e) => e.query.devId)).toEqual(['d-2'])
+  })
+
+  it('"电能周报" in the detail: a swipe shows the next day, a calendar pick of an earlier day asks for it', async () => {
+    const page = await openDetail()
+    await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '电能周报' }).tap()
+    await expect.poll(async () => (await slideDays(page)).length).toBe(7)
+    const before = await slideDays(page)
+    expect(await slideInView(page)).toBe(0)
+    // the page's own scroll to the report is over before the finger comes down
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+    await page.waitForTimeout(400)
+    await shown(page, DETAIL, '[data-test="slides"]').scrollIntoViewIfNeeded()
+    await swipeLeft(page)
+    await expect.poll(() => slideInView(page)).toBe(1)
+
+    const today = new Date()
+    const chosen = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2)
+    await shown(page, DETAIL, '[data-test="date-row"]').click()
+    const month = page.locator('.van-calendar__month')
+    await month.waitFor()
+    if (chosen.getMonth() !== today.getMonth()) await page.locator('.van-calendar__header-action').nth(1).click()
+    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${chosen.getDate()}$`) }).click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect
+      .poll(async () => (await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/ElecWeekData').map((e) => e.query.dateTime))
+      .toEqual([padded(today), padded(chosen)])
+    await expect.poll(() => slideDays(page)).not.toEqual(before)
   })
 
   it('the back control leads to the list page', async () => {

@@ -76,6 +76,9 @@ export interface PointHistory {
 
 const round = (n: number, places: number) => Number(n.toFixed(places))
 
+/** A generator for one device and one moment: neighbouring moments get unrelated values. */
+const scattered = (moment: number, n: number) => seeded(Math.imul(Math.trunc(moment), 2654435761) ^ (n * 40503))
+
 /**
  * The history of a point from `start` to `end` every `interval` seconds: one row per step after the start, up
  * to the end, at most `MAX_ROWS`. Values wave over the day around the kind's base; every third row of the
@@ -130,19 +133,19 @@ export function devConsumption(device: DemoDevice, dateType: DateType, now = new
     const first = new Date(now.getFullYear(), now.getMonth(), now.getDate(), startHour)
     if (first > now) first.setDate(first.getDate() - 1)
     for (const h = new Date(first); h <= now; h.setHours(h.getHours() + 1)) {
-      const rand = seeded(h.getTime() / 3600000 + n * 131)
+      const rand = scattered(h.getTime() / 3600000, n)
       records.push({ RecordTime: at(h), Val: round(8 + n * 2 + rand() * 12, 2) })
     }
   } else if (dateType === 2) {
     for (let day = 1; day <= now.getDate(); day++) {
       const d = new Date(now.getFullYear(), now.getMonth(), day)
-      const rand = seeded(d.getTime() / 86400000 + n * 17)
+      const rand = scattered(d.getTime() / 86400000, n)
       records.push({ RecordTime: at(d), Val: round((8 + n * 2) * 24 * (0.7 + rand() * 0.5), 2) })
     }
   } else {
     for (let month = 0; month <= now.getMonth(); month++) {
       const d = new Date(now.getFullYear(), month, 1)
-      const rand = seeded(now.getFullYear() * 12 + month + n * 5)
+      const rand = scattered(now.getFullYear() * 12 + month, n)
       records.push({ RecordTime: at(d), Val: round((8 + n * 2) * 24 * 30 * (0.7 + rand() * 0.5), 2) })
     }
   }
