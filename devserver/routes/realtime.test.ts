@@ -62,7 +62,8 @@ describe('point history', () => {
     [{ sDateTime: '2024-03-05 8:00' }, '时间格式不正确'],
     [{ TimeInvals: '0' }, '采样间隔不正确'],
     [{ pointTagName: 'TAG9.X' }, '未找到该测点'],
-    [{ projectId: 'p-1002' }, '未找到该设备'],
+    [{ DevicesTagName: 'TAG9.404' }, '未找到该设备'],
+    [{ projectId: 'p-404' }, '项目不存在'],
   ])('refuses %j', (change, message) => {
     const base = { point: `${d1.DevTagName}.U`, s: '2024-03-05 08:00', e: '2024-03-05 10:00', i: 5 }
     const reply = ask('/qorTpi/Report/RealTimeData', {
@@ -100,6 +101,7 @@ describe('device consumption', () => {
   it('starts the day of a device at its own hour and refuses an unknown date type', () => {
     expect(devConsumption(devices[1]!, 4, now).ElecData[0]?.RecordTime).toBe('2024-02-10 08:00:00')
     expect(ask('/qorTpi/Contrast/DevData', { projectId: d1.ProjectId, dateType: '3', devTagName: d1.DevTagName }).Message).toBe('日期类型不正确')
-    expect(ask('/qorTpi/Contrast/DevData', { projectId: d1.ProjectId, dateType: '4', devTagName: d1.DevTagName }, 'r-field').Message).toBe('无权查看该设备')
+    expect(ask('/qorTpi/Contrast/DevData', { projectId: 'p-1002', dateType: '4', devTagName: d1.DevTagName }, 'r-field').Message).toBe('无权查看该设备')
+    expect(ask('/qorTpi/Contrast/DevData', { projectId: d1.ProjectId, dateType: '4', devTagName: d1.DevTagName }, 'r-field').Message).toBe('无权查看该项目')
   })
 })

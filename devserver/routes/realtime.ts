@@ -31,7 +31,9 @@ export const endpoints: Endpoint[] = [
       const refusal = projectRefusal(user, query.projectId ?? '')
       if (refusal) return fail(refusal)
       const device = deviceByTag(query.tagName ?? '')
-      if (!device || device.ProjectId !== query.projectId) return fail('未找到该设备')
+      if (!device) return fail('未找到该设备')
+      // a scanned device may belong to another of the caller's projects than the one shown
+      if (!canSeeProject(user, device.ProjectId)) return fail('无权查看该设备')
       return ok(measuringPoints(device))
     },
   },
@@ -58,7 +60,8 @@ export const endpoints: Endpoint[] = [
       const refusal = projectRefusal(user, query.projectId ?? '')
       if (refusal) return fail(refusal)
       const device = deviceByTag(query.DevicesTagName ?? '')
-      if (!device || device.ProjectId !== query.projectId) return fail('未找到该设备')
+      if (!device) return fail('未找到该设备')
+      if (!canSeeProject(user, device.ProjectId)) return fail('无权查看该设备')
       const start = parseMinute(query.sDateTime ?? '')
       const end = parseMinute(query.eDateTime ?? '')
       const interval = Number(query.TimeInvals)
@@ -83,7 +86,9 @@ export const endpoints: Endpoint[] = [
     handle({ query, user }) {
       const device = deviceByTag(query.devTagName ?? '')
       if (!device) return fail('未找到该设备')
-      if (!canSeeProject(user, device.ProjectId) || device.ProjectId !== query.projectId) return fail('无权查看该设备')
+      const refusal = projectRefusal(user, query.projectId ?? '')
+      if (refusal) return fail(refusal)
+      if (!canSeeProject(user, device.ProjectId)) return fail('无权查看该设备')
       const dateType = Number(query.dateType)
       if (!DATE_TYPES.includes(dateType)) return fail('日期类型不正确')
       return ok(devConsumption(device, dateType as DateType))
