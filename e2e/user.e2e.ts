@@ -73,8 +73,8 @@ const profileRows = (page: Page) => on(page, PROFILE).locator('[data-test=profil
 const profileRow = (page: Page, name: string) => on(page, PROFILE).locator('[data-test=profile-row]', { has: page.locator('.row-name', { hasText: name }) })
 
 beforeEach(async () => {
-  await fetch(`${h.url}/__dev/account/reset`, { method: 'POST' })
-  await fetch(`${h.url}/__dev/user/reset`, { method: 'POST' })
+  await fetch(`${h.url}/__dev/account/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
+  await fetch(`${h.url}/__dev/user/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
 })
 
 describe('user centre', () => {

@@ -86,7 +86,7 @@ describe('the page stack', () => {
     await flush()
     const copies = w.findAll('.page-a input')
     expect(copies).toHaveLength(2)
-    expect((copies[1].element as HTMLInputElement).value).toBe('')
+    expect((copies[1]!.element as HTMLInputElement).value).toBe('')
     await back()
     await flush()
     expect(w.findAll('.page-a input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['first'])

@@ -1,6 +1,7 @@
 /** Fixed build-time settings of the app. Nothing here changes at run time. */
 
 import { pageOrigin } from '@/platform/system'
+import type { PagePath } from '@/common/pages'
 
 function trimBase(base: string): string {
   return base.replace(/\/+$/, '')
@@ -8,7 +9,7 @@ function trimBase(base: string): string {
 
 export const config = {
   displayName: 'Quorlan',
-  entryPage: 'pages/index/index',
+  entryPage: 'pages/index/index' satisfies PagePath,
   /**
    * Origin of the REST interface; the push socket uses the same host. Unset, the app talks to the origin that
    * served it (the stand-in serves the built app itself).

@@ -3,7 +3,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { ajaxGet, ajaxPost } from '@/common/http'
+import { ajaxGet, ajaxPost } from '@/common/api'
 import { $_com } from '@/common/com'
 import { useStore } from '@/common/store'
 import * as websocket from '@/common/websocket'

@@ -16,11 +16,11 @@ type Editable = Pick<DemoUser, 'Email' | 'Mobile' | 'Password'>
 
 const initial = new Map<string, Editable>(users.map((u) => [u.UserId, { Email: u.Email, Mobile: u.Mobile, Password: u.Password }]))
 
-/** Files pushed to a user; "demo" has some, the other users none. */
+/** Files pushed to a user; "demo" has some, the other users none. A `FilePath` is a path of this stand-in. */
 const pushedFiles: Record<string, DemoPushFile[]> = {
   'u-1': [
-    { Name: '2026年度用电安全通知', SendTime: '2026-12-01 09:30', FilePath: 'https://files.example.test/notice-2026.pdf' },
-    { Name: '配电室巡检规范', SendTime: '2026-11-15 14:00', FilePath: 'https://files.example.test/check-rules.pdf' },
+    { Name: '2026年度用电安全通知', SendTime: '2026-12-01 09:30', FilePath: '/app/files/notice-2026.txt' },
+    { Name: '配电室巡检规范', SendTime: '2026-11-15 14:00', FilePath: '/app/files/check-rules.txt' },
   ],
 }
 

@@ -76,8 +76,10 @@ export const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/qorTpi/Setup/LoginUserFileList',
     contract: { keys: [] },
-    handle({ user }) {
-      const files = user ? pushedFilesOf(user.UserId) : []
+    handle({ user, req }) {
+      // the addresses name this stand-in's own origin, from the socket it answered on
+      const base = req ? `http://127.0.0.1:${req.socket.localPort}` : ''
+      const files = (user ? pushedFilesOf(user.UserId) : []).map((f) => ({ ...f, FilePath: base + f.FilePath }))
       return ok({ PageData: files, TotalItemCount: files.length })
     },
   },

@@ -9,7 +9,6 @@
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { readPassword, removePassword, savePassword } from '@/platform/credentials'
 import { CODE_KEY, REMEMBERED_KEY, ROLE_KEY, TOKEN_KEY, USER_ID_KEY } from '@/common/storageKeys'
-import { isRecord } from '@/common/types'
 
 export { CODE_KEY, REMEMBERED_KEY, ROLE_KEY, TOKEN_KEY, USER_ID_KEY } from '@/common/storageKeys'
 
@@ -57,7 +56,7 @@ export function listAfterSignIn(list: readonly RememberedUser[], name: string): 
     return { list: [...list.filter((u) => !sameName(u.n, name)), { n: name }], replaced: null }
   }
   if (list.length < MAX_REMEMBERED) return { list: [...list, { n: name }], replaced: null }
-  return { list: [{ n: name }, ...list.slice(1)], replaced: list[0] }
+  return { list: [{ n: name }, ...list.slice(1)], replaced: list[0] ?? null }
 }
 
 /** The list without every entry of `name`, and the entries removed. */
@@ -112,20 +111,10 @@ export function clearSignIn(): void {
   removeItem(CODE_KEY)
 }
 
-/** `Data` of a `LoginAuth` answer with `Result` 0. */
-export interface LoginResult {
-  Token: string
-  RoleId: unknown
-  UserId: unknown
-}
-
-/** A success answer is only acted on when it carries a token to store. */
-export function isLoginResult(value: unknown): value is LoginResult {
-  return isRecord(value) && typeof value.Token === 'string' && value.Token !== ''
-}
+export { isLoginResult, type LoginResult } from '@/common/api/account'
 
 /** Stores a new sign-in: token, role id and user id, as the server gave them. */
-export function storeSignIn(result: LoginResult): void {
+export function storeSignIn(result: import('@/common/api/account').LoginResult): void {
   setItem(TOKEN_KEY, result.Token)
   setItem(ROLE_KEY, result.RoleId)
   setItem(USER_ID_KEY, result.UserId)

@@ -1,6 +1,6 @@
 /** The check types and the period each one covers, as the check form and the quick check send them. */
 
-import { pageUrl } from '@/common/pages'
+import { pageUrl, type PageUrl } from '@/common/pages'
 
 /** 1 daily, 2 monthly, 3 yearly (the store's `checkType`, sent as `checkType` and `CheckType`). */
 export type CheckType = 1 | 2 | 3
@@ -11,7 +11,7 @@ export interface CheckKind {
   /** "日检", "月检", "年检" */
   titName: string
   /** the check list of the type */
-  backUrl: string
+  backUrl: PageUrl
 }
 
 const KINDS: Record<CheckType, CheckKind> = {

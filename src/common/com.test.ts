@@ -74,16 +74,16 @@ describe('menu', () => {
   it('keeps list order and compares parent keys in type; an empty-text parent is no root', () => {
     const tree = $_com.menu([item('b', 'a'), item('a', null), item('c', ''), item('d', 'a')])
     expect(tree.map((n) => n.Id)).toEqual(['a'])
-    expect(tree[0].children?.map((n) => n.Id)).toEqual(['b', 'd'])
+    expect(tree[0]!.children?.map((n) => n.Id)).toEqual(['b', 'd'])
   })
 
   it('terminates on ParentId cycles', () => {
     const list = [item(1, null), item(1, 1), item(2, 1), item(3, 2), item(2, 3), item(5, 5)]
     const tree = $_com.menu(list)
     expect(tree).toHaveLength(1)
-    expect(tree[0].children?.map((n) => n.Id)).toEqual([2])
-    expect(tree[0].children?.[0].children?.map((n) => n.Id)).toEqual([3])
-    expect(tree[0].children?.[0].children?.[0]).not.toHaveProperty('children')
+    expect(tree[0]!.children?.map((n) => n.Id)).toEqual([2])
+    expect(tree[0]!.children?.[0]?.children?.map((n) => n.Id)).toEqual([3])
+    expect(tree[0]!.children?.[0]?.children?.[0]).not.toHaveProperty('children')
     expect($_com.menu([item('x', 'y'), item('y', 'x')], 'x')).toEqual([
       { Name: 'ny', Id: 'y', ParentId: 'x', IconClass: 'icon-x', IsShow: 1, lev: 1 },
     ])

@@ -1,7 +1,7 @@
 /** `$_com`: the small helpers that every page and component reaches. Holds no state. */
 
 import { toast, type ToastIcon } from '@/platform/ui'
-import { reLaunch } from '@/platform/navigation'
+import { forceSignIn } from '@/common/forceSignIn'
 import type { MenuItem, MenuNode } from '@/common/types'
 
 /** Shows a toast: text only unless a non-empty icon is given, 1500 ms unless a non-zero duration is given. */
@@ -25,7 +25,7 @@ function getInfo<T extends object, F extends keyof T>(
 
 /** Sends the user back to sign-in as a forced return. */
 function clearCache(): void {
-  reLaunch('../login/login?from=AUTH')
+  forceSignIn()
 }
 
 function buildLevel(

@@ -194,12 +194,12 @@ describe('consumptionChart', () => {
     chart.placeholder()
     chart.draw({ categories: ['0', '1'], values: [3, ''], mark: '1.50' })
     expect(charts.created.map((c) => c.options.categories)).toEqual([[''], ['0', '1']])
-    expect(charts.created[0].series).toEqual([{ name: '耗电量', data: [''] }])
-    expect(charts.created[0].options.extra?.markLine?.data[0]).toMatchObject({ value: 0, labelText: '0' })
-    expect(charts.created[1].options.extra?.markLine?.data[0]).toMatchObject({ value: 1.5, labelText: '1.50' })
+    expect(charts.created[0]!.series).toEqual([{ name: '耗电量', data: [''] }])
+    expect(charts.created[0]!.options.extra?.markLine?.data[0]).toMatchObject({ value: 0, labelText: '0' })
+    expect(charts.created[1]!.options.extra?.markLine?.data[0]).toMatchObject({ value: 1.5, labelText: '1.50' })
 
     chart.update({ categories: ['a'], values: [{ value: 4 }], mark: '4.00' })
-    const [update] = charts.created[1].updates
+    const [update] = charts.created[1]!.updates
     expect(update).toMatchObject({ categories: ['a'], series: [{ name: '耗电量', data: [{ value: 4 }] }] })
     expect(update?.extra?.markLine?.data[0]?.value).toBe(4)
     expect(chart.handle).toBe(charts.created[1])
@@ -210,7 +210,7 @@ describe('consumptionChart', () => {
     chart.touch({ x: 1, y: 1 }, '日')
     chart.draw({ categories: ['1', '2'], values: [0, 2.5], mark: 0 })
     chart.touch({ x: 1, y: 1 }, '日')
-    const drawn = charts.created[0]
+    const drawn = charts.created[0]!
     expect([drawn.tooltipText(0), drawn.tooltipText(1)]).toEqual([['1日 耗电量: - kWh'], ['2日 耗电量: 2.5 kWh']])
     expect(drawn.legendTouches).toEqual([{ touch: { x: 1, y: 1 }, animation: true }])
   })
@@ -221,6 +221,6 @@ describe('consumptionChart', () => {
     chart.drop()
     chart.update({ categories: ['2'], values: [2], mark: 2 })
     expect(chart.handle).toBeNull()
-    expect(charts.created[0].updates).toHaveLength(0)
+    expect(charts.created[0]!.updates).toHaveLength(0)
   })
 })

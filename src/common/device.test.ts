@@ -104,7 +104,7 @@ describe('switch lamps', () => {
     requests.once(OPEN, ok(1))
     getDeviceOpenStatus('r-1', 'd-3', (p) => positions.push(p))
     expect(sent()).toEqual([[OPEN, { elecRoomId: 'r-1', devId: 'd-3' }]])
-    expect(Object.keys(requests.calls[0].data as object)).toEqual(['elecRoomId', 'devId'])
+    expect(Object.keys(requests.calls[0]!.data as object)).toEqual(['elecRoomId', 'devId'])
     await flush()
     expect(positions).toEqual([1])
   })

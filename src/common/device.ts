@@ -6,7 +6,8 @@
  * work-order form; each page decides when it asks and where it shows the answer.
  */
 
-import { ajaxGet } from '@/common/http'
+import { ajaxGet } from '@/common/api'
+import { toNumber } from '@/common/numbers'
 import { config } from '@/config'
 import { isRecord, type ApiResponse } from '@/common/types'
 
@@ -55,29 +56,20 @@ export const SWITCH_START = 0
 
 type Id = string | number
 
-function dataOf<T>(reply: { data: ApiResponse<T> }): T | undefined {
-  return (reply.data as Partial<ApiResponse<T>> | null | undefined)?.Data
-}
-
 function isSet(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 }
 
-/**
- * A number, or a numeric text, as a number; anything else (blank text, null, an object) as NaN, so that
- * Number('') and Number(null) never pass for 0.
- */
-function numeric(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
+/** The device record of a reply's `Data`, or undefined when it holds none. */
+export function readDevEntity(data: unknown): DevEntity | undefined {
+  return isRecord(data) ? (data as DevEntity) : undefined
 }
 
 /** Asks for the device record of a tag; `onDevice` runs only for a successful reply that carries a record. */
 export function getDevEntity(tagName: string, onDevice: (device: DevEntity) => void): void {
-  ajaxGet<DevEntity>('/qorTpi/Device/DevEntity', { tagName }, (reply) => {
-    const device = dataOf(reply)
-    if (device && typeof device === 'object') onDevice(device)
+  ajaxGet('/qorTpi/Device/DevEntity', { tagName }, (reply) => {
+    const device = readDevEntity(reply.data.Data)
+    if (device) onDevice(device)
   })
 }
 
@@ -90,7 +82,7 @@ export function getDevEntityReply(
   tagName: string,
   onReply: (reply: Partial<ApiResponse<DevEntity | null>>) => void,
 ): void {
-  ajaxGet<DevEntity | null>(
+  ajaxGet(
     '/qorTpi/Device/DevEntity',
     { tagName },
     (reply) => {
@@ -125,8 +117,8 @@ export function environRow(list: unknown): EnvironRow | null {
   if (!Array.isArray(list) || list.length === 0) return null
   const first = list[0] as Partial<EnvironData> | null | undefined
   const reading = first && typeof first === 'object' ? first.Data : undefined
-  const value = numeric(reading)
-  if (!Number.isFinite(value)) return null
+  const value = toNumber(reading)
+  if (value === undefined || !Number.isFinite(value)) return null
   const text = twoDecimals(value)
   return { temperature: `${text}℃`, humidity: `${text}％`, reading: reading as number | string }
 }
@@ -137,8 +129,8 @@ export function environRow(list: unknown): EnvironRow | null {
  */
 export function getEnvironData(elecRoomId: unknown, onRow: (row: EnvironRow) => void): void {
   if (!isSet(elecRoomId)) return
-  ajaxGet<EnvironData[]>('/qorTpi/ElecRoom/GetElecRoomEnvironData', { elecRoomId }, (reply) => {
-    const row = environRow(dataOf(reply))
+  ajaxGet('/qorTpi/ElecRoom/GetElecRoomEnvironData', { elecRoomId }, (reply) => {
+    const row = environRow(reply.data.Data)
     if (row) onRow(row)
   })
 }
@@ -146,12 +138,12 @@ export function getEnvironData(elecRoomId: unknown, onRow: (row: EnvironRow) => 
 /** Asks for a device's switch position (1 open, 0 closed); `onPosition` gets `Data` as the server sent it. */
 export function getDeviceOpenStatus(elecRoomId: Id, devId: Id, onPosition: (position: unknown) => void): void {
   // the server reads the keys in this order: room, then device
-  ajaxGet<unknown>('/qorTpi/Check/GetDeviceOpenStatus', { elecRoomId, devId }, (reply) => onPosition(dataOf(reply)))
+  ajaxGet('/qorTpi/Check/GetDeviceOpenStatus', { elecRoomId, devId }, (reply) => onPosition(reply.data.Data))
 }
 
 /** Which lamp a switch position lights: 1 "分闸", 0 "合闸", any other value neither. */
 export function switchLamps(position: unknown): SwitchLamps {
-  const n = numeric(position)
+  const n = toNumber(position)
   return { open: n === 1, closed: n === 0 }
 }
 

@@ -1,17 +1,8 @@
 /** Number formats shared by the energy screens (totals, readings, plan values). */
 
-/**
- * A reading as a number, or undefined when it holds none. An empty text and null count as no reading (rather
- * than as 0), so a gap in the server's list stays a gap in a chart.
- */
-export function toNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isNaN(v) ? undefined : v
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isNaN(n) ? undefined : n
-  }
-  return undefined
-}
+import { toNumber } from '@/common/numbers'
+
+export { toNumber }
 
 function group(intText: string): string {
   return intText.replace(/\B(?=(\d{3})+(?!\d))/g, ',')

@@ -40,11 +40,11 @@ describe('request shape', () => {
     ajaxGet('/a', null, () => undefined)
     removeItem('QLNX_openT')
     ajaxGet('/b', null, () => undefined)
-    expect(requests.calls[0].header).toEqual({
+    expect(requests.calls[0]!.header).toEqual({
       'content-type': 'application/json;charset=utf-8',
       Authorization: 'tok-123',
     })
-    expect(requests.calls[1].header).not.toHaveProperty('Authorization')
+    expect(requests.calls[1]!.header).not.toHaveProperty('Authorization')
   })
 
   it('first reply hides the loading indicator while another request runs', async () => {
@@ -71,7 +71,7 @@ describe('html filter on top-level texts', () => {
   ])('%s is sent as %s and kept so in the caller object', (input, sent) => {
     const form: Record<string, unknown> = { Remark: input }
     ajaxPost('/x', form, () => undefined)
-    expect(requests.calls[0].data).toEqual({ Remark: sent })
+    expect(requests.calls[0]!.data).toEqual({ Remark: sent })
     expect(form.Remark).toBe(sent)
   })
 
@@ -98,7 +98,7 @@ describe('html filter on top-level texts', () => {
     const nested = { Inner: 'a<x>c' }
     const form = { N: 5, B: true, Z: null, L: ['<x>'], O: nested }
     ajaxGet('/x', form, () => undefined)
-    expect(requests.calls[0].data).toEqual({ N: 5, B: true, Z: null, L: ['<x>'], O: { Inner: 'a<x>c' } })
+    expect(requests.calls[0]!.data).toEqual({ N: 5, B: true, Z: null, L: ['<x>'], O: { Inner: 'a<x>c' } })
     expect(form.O).toBe(nested)
   })
 })
@@ -180,8 +180,8 @@ describe('replies', () => {
     await flush()
     expect(seen()).toEqual(['loading 加载中', 'hideLoading'])
     expect(error).toHaveBeenCalledTimes(1)
-    expect(error.mock.calls[0][0]).toBe('common/http')
-    const logged = JSON.stringify(error.mock.calls[0].map(String))
+    expect(error.mock.calls[0]![0]).toBe('common/http')
+    const logged = JSON.stringify(error.mock.calls[0]!.map(String))
     expect(logged).not.toContain('secret-token')
     expect(logged).not.toContain('pw-1')
   })

@@ -6,7 +6,8 @@
 import { request, type RequestReply } from '@/platform/request'
 import { getItemSync } from '@/platform/storage'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { currentPage, reLaunch } from '@/platform/navigation'
+import { currentPage } from '@/platform/navigation'
+import { forceSignIn } from '@/common/forceSignIn'
 import { config } from '@/config'
 import { $_com } from '@/common/com'
 import { TOKEN_KEY } from '@/common/storageKeys'
@@ -31,7 +32,6 @@ export const JSON_HEADER: Readonly<Record<string, string>> = { 'content-type': '
 /** The toast of a request that got no reply, when the failure names no reason of its own. */
 export const NO_REPLY_TEXT = '网络请求失败'
 
-const SIGN_IN_AGAIN = '../login/login?from=AUTH'
 const UNREADABLE_REPLY = '服务器返回的数据无法识别'
 
 /** The toast text of a request that got no reply: the platform's reason ("request:fail timeout"), else `NO_REPLY_TEXT`. */
@@ -102,7 +102,7 @@ function signInAgain(): void {
     return
   }
   tip('请重新登录')
-  reLaunch(SIGN_IN_AGAIN)
+  forceSignIn()
 }
 
 function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallback<T> | undefined, raw: boolean): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGE_NAMES, pagePath, pageUrl } from '@/common/pages'
+import { PAGE_NAMES, pagePath, pageUrl, type PageUrl } from '@/common/pages'
 
 describe('page addresses', () => {
   it.each([
@@ -17,3 +17,15 @@ describe('page addresses', () => {
     expect(PAGE_NAMES[0]).toBe('index')
   })
 })
+
+// Never called: the type check holds every page target to the registry.
+export function typedTargets(): PageUrl[] {
+  return [
+    // @ts-expect-error a misspelt page name
+    pageUrl('indx'),
+    // @ts-expect-error an address whose folder and file differ
+    '../index/system',
+    '../system/system',
+    '../scanResult/scanResult?devTag=T.1',
+  ]
+}

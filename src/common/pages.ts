@@ -44,13 +44,16 @@ export function isPageName(value: string): value is PageName {
   return (PAGE_NAMES as readonly string[]).includes(value)
 }
 
+/** A relative page address as `pageUrl` writes it: "../x/x" of a registry page, with or without a query. */
+export type PageUrl = { [N in PageName]: `../${N}/${N}` | `../${N}/${N}?${string}` }[PageName]
+
 /**
  * The relative address of a page, as pages open each other: "../x/x", with the query's values URI-encoded
  * ("../scanResult/scanResult?devTag=A%26B"), so a value can never add keys of its own.
  */
-export function pageUrl(name: PageName, query?: Readonly<Record<string, string | number>>): string {
-  const base = `../${name}/${name}`
+export function pageUrl(name: PageName, query?: Readonly<Record<string, string | number>>): PageUrl {
+  const base = `../${name}/${name}` as PageUrl
   if (!query) return base
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return pairs.length > 0 ? `${base}?${pairs.join('&')}` : base
+  return (pairs.length > 0 ? `${base}?${pairs.join('&')}` : base) as PageUrl
 }

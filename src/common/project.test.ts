@@ -110,3 +110,18 @@ describe('watchSocketForProjects', () => {
     expect(loads).toEqual(['p-1'])
   })
 })
+
+describe('the project list', () => {
+  it.each([
+    ['skips the entries that are not records and loads the first project', [null, PROJECTS[0], 7], ['p-1'], []],
+    ['says the list is empty when no entry is a record', [null, 'x'], [], ['授权项目列表为空，请联系管理员']],
+  ])('%s', async (_case, Data, loaded, shown) => {
+    storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-1' })
+    requests.on('/qorApi/Component/RoleProjectList', { Result: 0, Message: '', Data })
+    const { Page, loads } = page(ProTest)
+    await mountPage(Page)
+    expect(loads).toEqual(loaded)
+    expect(ui.shown).toEqual(shown)
+    expect(useStore().proList.every((p) => p !== null && typeof p === 'object')).toBe(true)
+  })
+})

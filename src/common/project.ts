@@ -28,7 +28,8 @@
 
 import { onMounted, onUnmounted, watch, type Ref } from 'vue'
 import { useStore } from '@/common/store'
-import { ajaxGet } from '@/common/http'
+import { ajaxGet } from '@/common/api'
+import { readProjects } from '@/common/api/project'
 import { $_com } from '@/common/com'
 import { getNetworkType } from '@/platform/network'
 import { getItem, getItemSync } from '@/platform/storage'
@@ -123,15 +124,15 @@ export function useProjectContext(emitNext: (project?: Project) => void, variant
     }
     const roleId = getItemSync<string>(ROLE_KEY) ?? ''
     ajaxGet('/qorApi/Component/RoleProjectList', { roleId }, (res) => {
-      const data = (res.data as { Data?: unknown } | null)?.Data
-      const list = Array.isArray(data) ? (data as Project[]) : []
+      const list = readProjects(res.data.Data)
       store.changeProList(list)
-      if (list.length === 0) {
+      const first = list[0]
+      if (!first) {
         $_com.tips('授权项目列表为空，请联系管理员')
         return
       }
       variant.listed?.(list)
-      emitNext(list[0])
+      emitNext(first)
     })
   }
 

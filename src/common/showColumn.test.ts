@@ -38,7 +38,7 @@ describe('showColumn', () => {
   })
 
   it('puts a mark line that is no number at 0', () => {
-    expect(markLine('x').data[0].value).toBe(0)
+    expect(markLine('x').data[0]!.value).toBe(0)
   })
 })
 

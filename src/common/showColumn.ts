@@ -2,6 +2,7 @@
 
 import { createChart } from '@/platform/chart'
 import { rpxToPx, windowWidth } from '@/platform/screen'
+import { toNumber } from '@/common/numbers'
 import type { ChartHandle, ChartSeries, ChartType, ChartValue, MarkLine, TooltipFormat } from '@/platform/chart'
 
 export type { ChartHandle, ChartSeries, ChartValue } from '@/platform/chart'
@@ -22,10 +23,10 @@ export interface ColumnData {
 
 /** The dashed mark line at a value, with its value as label. */
 export function markLine(value: number | string): MarkLine {
-  const n = Number(value)
+  const n = toNumber(value)
   return {
     type: 'dash',
-    data: [{ value: Number.isFinite(n) ? n : 0, lineColor: MARK_COLOR, showLabel: true, labelText: String(value) }],
+    data: [{ value: n !== undefined && Number.isFinite(n) ? n : 0, lineColor: MARK_COLOR, showLabel: true, labelText: String(value) }],
   }
 }
 

@@ -81,7 +81,7 @@ describe('addresses', () => {
     ws.websocketReady()
     await flush()
     expect(sockets.opened).toHaveLength(1)
-    expect(sockets.opened[0].url).toContain('&connectionToken=&connectionData=')
+    expect(sockets.opened[0]!.url).toContain('&connectionToken=&connectionData=')
   })
 })
 

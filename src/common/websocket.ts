@@ -7,10 +7,10 @@ import { ref, type Ref } from 'vue'
 import { request } from '@/platform/request'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { getItemSync } from '@/platform/storage'
-import { reLaunch } from '@/platform/navigation'
 import { config, socketBase } from '@/config'
 import { JSON_HEADER } from '@/common/http'
 import { useStore } from '@/common/store'
+import { forceSignIn } from '@/common/forceSignIn'
 import { TOKEN_KEY } from '@/common/storageKeys'
 import { isRecord, type ElecRow } from '@/common/types'
 
@@ -223,7 +223,7 @@ function onAlarmTypeCount(arg: unknown): void {
 }
 
 function onConnectNotify(arg: unknown): void {
-  if (typeof arg === 'string' && /token/i.test(arg)) reLaunch('../login/login?from=AUTH')
+  if (typeof arg === 'string' && /token/i.test(arg)) forceSignIn()
 }
 
 function handleFrame(text: string): void {

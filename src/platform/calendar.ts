@@ -9,6 +9,9 @@
  */
 
 import { createApp, h, ref, type Component } from 'vue'
+import { dayText, parseDay } from './calendarDays'
+
+export { dayText, parseDay } from './calendarDays'
 
 /** Day texts are year, month and day joined by "-"; leading zeros are optional ("1970-1-1", "2024-03-05"). */
 export interface CalendarOptions {
@@ -45,22 +48,6 @@ function loadKit(): Promise<CalendarKit> {
 /** Starts the download of the calendar ahead of its first opening. */
 export function prefetchCalendar(): void {
   loadKit().catch(() => undefined)
-}
-
-const two = (n: number): string => (n < 10 ? '0' : '') + n
-
-/** The local day that a day text names, or null when it names none. */
-export function parseDay(text: string | undefined): Date | null {
-  const m = /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '')
-  if (!m) return null
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  date.setFullYear(Number(m[1]))
-  return Number.isNaN(date.getTime()) ? null : date
-}
-
-/** A local day as "yyyy-MM-dd". */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 }
 
 let closeOpen: (() => void) | null = null

@@ -11,7 +11,7 @@ describe('stack reducer', () => {
     expect(paths(s)).toEqual(['pages/index/index', 'pages/system/system', 'pages/index/index'])
     expect(new Set(s.entries.map((e) => e.id)).size).toBe(3)
     expect(top(s)).toMatchObject({ path: 'pages/index/index', query: {} })
-    expect(s.entries[1].query).toEqual({ a: '1' })
+    expect(s.entries[1]!.query).toEqual({ a: '1' })
   })
 
   it('never changes the state it was given', () => {

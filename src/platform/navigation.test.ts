@@ -61,7 +61,7 @@ describe('opening and closing pages', () => {
     navigateTo('../system/system')
     navigateTo('../index/index')
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/system/system', 'pages/index/index'])
-    expect(pageStack.value[0].id).not.toBe(pageStack.value[2].id)
+    expect(pageStack.value[0]!.id).not.toBe(pageStack.value[2]!.id)
   })
 
   it('a link to a page this build lacks keeps its address; a relaunch there opens the entry page', () => {
@@ -144,7 +144,7 @@ describe('the address at start', () => {
 })
 
 function fromHashOf(hash: string): string {
-  return hash.replace(/^#\//, '').split('?')[0]
+  return hash.replace(/^#\//, '').split('?')[0] ?? ''
 }
 
 describe('scrolling', () => {

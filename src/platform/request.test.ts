@@ -42,7 +42,7 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
-const last = () => seen[seen.length - 1]
+const last = () => seen[seen.length - 1]!
 
 describe('request', () => {
   it('a GET sends its data as query text and the given headers, and parses a JSON reply', async () => {

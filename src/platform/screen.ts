@@ -5,7 +5,7 @@
  * `--frame-width` / `--frame-left` for bars fixed to the frame's edges.
  */
 
-export const FRAME_MAX = 750
+const FRAME_MAX = 750
 
 function viewportWidth(): number {
   if (typeof document === 'undefined') return 0

@@ -99,7 +99,7 @@ describe('toasts and the loading indicator', () => {
   ])('toast %j shows as %j', async (options, expected) => {
     toast(options)
     await flush()
-    expect(shown[0].options).toMatchObject({ message: 't', ...expected })
+    expect(shown[0]!.options).toMatchObject({ message: 't', ...expected })
   })
 })
 
@@ -134,14 +134,14 @@ describe('confirm', () => {
   ])('resolves %s when the user chooses %s', async (ok, result) => {
     const answer = confirm({ title: '温馨提示', content: '将跳转至自带浏览器查看文件' })
     await flush()
-    expect(dialogs[0].options).toMatchObject({
+    expect(dialogs[0]!.options).toMatchObject({
       title: '温馨提示',
       message: '将跳转至自带浏览器查看文件',
       confirmButtonText: '确定',
       cancelButtonText: '取消',
       showCancelButton: true,
     })
-    dialogs[0].answer(ok)
+    dialogs[0]!.answer(ok)
     expect(await answer).toBe(result)
   })
 })

@@ -13,6 +13,7 @@ import type { CalendarChoice, CalendarOptions } from '@/platform/calendar'
 import { onFakeReset } from './reset'
 
 export type { CalendarChoice, CalendarOptions } from '@/platform/calendar'
+export { dayText, parseDay } from '@/platform/calendarDays'
 
 type Answer = CalendarChoice | null
 

@@ -62,7 +62,7 @@ function makeHeld(): HeldInternal {
 }
 
 function pathOf(url: string): string {
-  const noQuery = url.split('?')[0]
+  const noQuery = url.split('?')[0] ?? url
   return noQuery.replace(/^[a-z]+:\/\/[^/]+/i, '')
 }
 
@@ -114,7 +114,7 @@ onFakeReset(() => requests.reset())
 
 function pick(url: string): Script | undefined {
   const i = requests.perPath.findIndex((s) => matches(url, s.path))
-  if (i >= 0) return requests.perPath.splice(i, 1)[0].script
+  if (i >= 0) return requests.perPath.splice(i, 1)[0]?.script
   const p = requests.persistent.find((s) => matches(url, s.path))
   if (p) return p.script
   return requests.queue.shift()

@@ -7,6 +7,7 @@ import { toast } from '@/platform/ui'
 import { setItem } from '@/platform/storage'
 import { useStore } from '@/common/store'
 import { fakePlatform, flush, mountPage } from '.'
+import { FAKES, NOT_FAKED } from './fakes'
 
 const get = (url: string, data?: unknown) => request({ url, method: 'GET', data, timeout: 60000 })
 
@@ -114,5 +115,20 @@ describe('mountPage', () => {
     await flush()
     expect(done).toBe(true)
     vi.useRealTimers()
+  })
+})
+
+describe('the list of fakes', () => {
+  const modules = Object.keys(import.meta.glob('../platform/*.ts'))
+    .filter((file) => !file.endsWith('.test.ts'))
+    .map((file) => file.replace('../platform/', '').replace(/\.ts$/, ''))
+
+  it('names every platform module, faked or sharing logic only', () => {
+    expect([...Object.keys(FAKES), ...NOT_FAKED].sort()).toEqual(modules.sort())
+  })
+
+  it.each(Object.entries(FAKES))('replaces @/platform/%s in every unit test', async (name, fake) => {
+    const loaded = (await import(`../platform/${name}.ts`)) as Record<string, unknown>
+    for (const [key, value] of Object.entries(fake)) expect(loaded[key], key).toBe(value)
   })
 })

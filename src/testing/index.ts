@@ -62,7 +62,7 @@ export interface MountPageOptions {
 export async function mountPage(page: Component, options: MountPageOptions = {}) {
   // Loaded here, not at the top, so that tests of the platform and of common/ can use the other helpers.
   const [{ ajaxGet, ajaxPost }, { $_com }, { useStore }, websocket] = await Promise.all([
-    import('@/common/http'),
+    import('@/common/api'),
     import('@/common/com'),
     import('@/common/store'),
     import('@/common/websocket'),

@@ -3,11 +3,14 @@
  * each test the fakes are reset and a fresh Pinia is made active.
  *
  * A test that needs a real platform module calls `vi.unmock('@/platform/<name>')` at its top level.
+ * The fakes are listed, each held to its module's type, in './fakes'; each has one `vi.mock` line here and
+ * registers its own reset with `onFakeReset` from './reset'.
  */
 
 import { beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetAllFakes } from './reset'
+import { FAKES } from './fakes'
 
 vi.mock('@/platform/navigation', () => import('./fakeNavigation'))
 vi.mock('@/platform/ui', () => import('./fakeUi'))
@@ -18,9 +21,6 @@ vi.mock('@/platform/network', () => import('./fakeNetwork'))
 vi.mock('@/platform/screen', () => import('./fakeScreen'))
 vi.mock('@/platform/system', () => import('./fakeSystem'))
 vi.mock('@/platform/launch', () => import('./fakeLaunch'))
-
-// ---- Fakes of colleagues' platform modules: one vi.mock line each, below this mark. ----
-// (A fake registers its own reset with `onFakeReset` from './reset'.)
 vi.mock('@/platform/chart', () => import('./fakeChart'))
 vi.mock('@/platform/scanner', () => import('./fakeScanner'))
 vi.mock('@/platform/images', () => import('./fakeImages'))
@@ -28,27 +28,9 @@ vi.mock('@/platform/credentials', () => import('./fakeCredentials'))
 vi.mock('@/platform/calendar', () => import('./fakeCalendar'))
 vi.mock('@/platform/swiper', () => import('./fakeSwiper'))
 
-// ---- end of colleagues' fakes ----
-
 // Loaded once here, so that a test calling vi.resetModules() still gets these same fakes (the recorders that
 // fakePlatform() hands out) and not fresh copies that the test cannot see.
-await Promise.all([
-  import('@/platform/navigation'),
-  import('@/platform/ui'),
-  import('@/platform/request'),
-  import('@/platform/socket'),
-  import('@/platform/storage'),
-  import('@/platform/network'),
-  import('@/platform/screen'),
-  import('@/platform/system'),
-  import('@/platform/launch'),
-  import('@/platform/chart'),
-  import('@/platform/scanner'),
-  import('@/platform/images'),
-  import('@/platform/credentials'),
-  import('@/platform/calendar'),
-  import('@/platform/swiper'),
-])
+await Promise.all(Object.keys(FAKES).map((name) => import(`../platform/${name}.ts`)))
 
 beforeEach(() => {
   resetAllFakes()

@@ -4,6 +4,9 @@
  *   vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
  *   vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
  *
+ * This is the one way a page test stubs a shared component: a vi.mock line naming a stub of this file. A stub
+ * keeps the component's name and props, so `findComponent({ name })` and `.props()` read what the page gave it.
+ *
  *   w.findComponent({ name: 'appHeader' }).vm.$emit('changePro', project)
  *   expect(contextCalls).toEqual(['getProName p-1'])
  */
@@ -19,6 +22,27 @@ export const AppHeaderStub = defineComponent({
   props: { title: String, pro: Boolean, menu: Boolean, back: String, fanhui: String, scan: String, backUrl: String },
   emits: ['changePro'],
   setup: () => () => h('div', { class: 'header-stub' }),
+})
+
+/** The footer with its prop; it renders nothing of its own. */
+export const AppFooterStub = defineComponent({
+  name: 'appFooter',
+  props: { show: String },
+  setup: () => () => h('div', { class: 'footer-stub' }),
+})
+
+/** The icon as its class names, so that a test can read which icon a row shows. */
+export const IconfontStub = defineComponent({
+  name: 'iconfont',
+  props: { type: String },
+  setup: (props) => () => h('i', { class: ['iconfont', props.type] }),
+})
+
+/** The device picker with its props, for the list pages that only configure it. */
+export const ElecDevStub = defineComponent({
+  name: 'elecDev',
+  props: { viewUrl: String, headTit: String },
+  setup: () => () => h('div', { class: 'elec-dev-stub' }),
 })
 
 /** The page's calls on its project context, as 'getPro', 'getProName p-1' or 'getProName -' (none given). */

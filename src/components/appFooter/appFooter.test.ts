@@ -49,6 +49,13 @@ describe('appFooter menu', () => {
     expect(items.map((i) => i.classes().includes('on'))).toEqual([false, true, false, false])
   })
 
+  it('skips menu entries that are not records and builds the footer of the others', async () => {
+    requests.on(MENU_PATH, envelope([null, ...MENU.slice(0, 5), 'x', ...MENU.slice(5)]))
+    const w = await mountPage(AppFooter)
+    expect(w.findAll('[data-test=footer-item]').map((i) => i.text())).toEqual(['首页', '报警', '积分', '我的'])
+    expect(ui.shown).toEqual([])
+  })
+
   it('highlights 首页 by default', async () => {
     requests.on(MENU_PATH, envelope(MENU))
     const w = await mountPage(AppFooter)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MenuNode } from '@/common/types'
-import { alarmTotal, footerPage, num, shownChildren } from './footerMenu'
+import { footerPage, num, shownChildren } from './footerMenu'
 
 describe('footer name table', () => {
   it.each([
@@ -59,18 +59,5 @@ describe('shownChildren', () => {
   it('gives an empty list for a missing root or one without children', () => {
     expect(shownChildren(tree, '不存在')).toEqual([])
     expect(shownChildren(tree, '空')).toEqual([])
-  })
-})
-
-describe('alarmTotal', () => {
-  it.each([
-    [{ list: { PageData: [], TotalItemCount: 7 } }, 7],
-    [{ list: { TotalItemCount: 0 } }, 0],
-    [{ list: { TotalItemCount: '7' } }, undefined],
-    [{ list: null }, undefined],
-    [null, undefined],
-    [[], undefined],
-  ])('%j gives %j', (data, total) => {
-    expect(alarmTotal(data)).toBe(total)
   })
 })

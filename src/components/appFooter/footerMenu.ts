@@ -1,16 +1,18 @@
 import type { MenuNode } from '@/common/types'
+import { pageUrl, type PageName, type PageUrl } from '@/common/pages'
 
 /** Footer item name -> page. Items choose their page by name only. */
-const FOOTER_PAGES = new Map<string, string>([
-  ['首页', '../index/index'],
-  ['系统', '../system/system'],
-  ['报警', '../alarm/alarm'],
-  ['我的', '../user/user'],
+const FOOTER_PAGES = new Map<string, PageName>([
+  ['首页', 'index'],
+  ['系统', 'system'],
+  ['报警', 'alarm'],
+  ['我的', 'user'],
 ])
 
 /** The page of a footer item, or undefined for a name outside the table. */
-export function footerPage(name: string): string | undefined {
-  return FOOTER_PAGES.get(name)
+export function footerPage(name: string): PageUrl | undefined {
+  const page = FOOTER_PAGES.get(name)
+  return page ? pageUrl(page) : undefined
 }
 
 /** The badge text (the filter `num`): the number, or "99+" above 99. */
@@ -25,10 +27,4 @@ export function num(count: number): string {
 export function shownChildren(tree: MenuNode[], rootName: string): MenuNode[] {
   const root = tree.find((node) => node.Name === rootName)
   return (root?.children ?? []).filter((node) => node.IsShow === 1)
-}
-
-/** `Data.list.TotalItemCount` of the count reply, when it is a number. */
-export function alarmTotal(data: unknown): number | undefined {
-  const total = (data as { list?: { TotalItemCount?: unknown } } | null | undefined)?.list?.TotalItemCount
-  return typeof total === 'number' && Number.isFinite(total) ? total : undefined
 }

@@ -88,7 +88,7 @@ describe('project panel', () => {
     expect(rows.map((r) => r.classes().includes('on'))).toEqual([false, true])
 
     // choosing the current project again still raises the event
-    await rows[1].trigger('click')
+    await rows[1]!.trigger('click')
     expect(w.emitted('changePro')).toEqual([[PROJECTS[1]]])
     expect(w.find('.app-side').exists()).toBe(false)
   })

@@ -1,3 +1,5 @@
+import { pageUrl, type PageUrl } from '@/common/pages'
+
 const KEY = '?devTag='
 
 /**
@@ -16,6 +18,6 @@ export function devTagOf(text: string): string {
  * The scan result address for a tag. The tag is outside input, so it is encoded: a "&" or "#" in a code must not
  * add query keys or cut the address.
  */
-export function scanResultUrl(tag: string): string {
-  return '../scanResult/scanResult?devTag=' + encodeURIComponent(tag)
+export function scanResultUrl(tag: string): PageUrl {
+  return pageUrl('scanResult', { devTag: tag })
 }

@@ -19,9 +19,9 @@ async function opened(): Promise<VueWrapper> {
 
 async function submit(w: VueWrapper, old: string, next: string, again: string): Promise<void> {
   const inputs = w.findAll('input')
-  await inputs[0].setValue(old)
-  await inputs[1].setValue(next)
-  await inputs[2].setValue(again)
+  await inputs[0]!.setValue(old)
+  await inputs[1]!.setValue(next)
+  await inputs[2]!.setValue(again)
   await w.find('button').trigger('click')
   await flush()
 }
@@ -92,19 +92,19 @@ describe('password dialog', () => {
     await submit(w, 'wrong', 'new-pw', 'new-pw')
     expect(ui.shown).toEqual(['旧密码错误'])
     expect(w.find('[data-test=change-pass]').exists()).toBe(true)
-    expect((w.findAll('input')[0].element as HTMLInputElement).value).toBe('wrong')
+    expect((w.findAll('input')[0]!.element as HTMLInputElement).value).toBe('wrong')
     expect(JSON.parse(storage.value<string>('QL_U') ?? '')).toEqual([{ n: 'demo' }])
     expect(nav.log).toEqual([])
   })
 
   it('closing keeps the typed values', async () => {
     const w = await opened()
-    await w.findAll('input')[0].setValue('typed')
+    await w.findAll('input')[0]!.setValue('typed')
     await w.find('[data-test=dialog-close]').trigger('click')
     expect(w.find('[data-test=change-pass]').exists()).toBe(false)
     ;(w.vm as unknown as { show: boolean }).show = true
     await flush()
-    expect((w.findAll('input')[0].element as HTMLInputElement).value).toBe('typed')
+    expect((w.findAll('input')[0]!.element as HTMLInputElement).value).toBe('typed')
   })
 
   it('two failed checks 1 s apart: the line shows the second message and goes 2000 ms after the first', async () => {

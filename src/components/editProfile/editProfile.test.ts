@@ -98,6 +98,21 @@ describe('profile edit dialog', () => {
     expect(sent()[1]).toEqual({ Email: 'taken@example.com', Mobile: '13600000000', RealName: '', UserName: '', IsReceiveSms: 0 })
   })
 
+  it('while a save is out, further taps send nothing; after a refusal the button works again', async () => {
+    const held = requests.hold('/qorApi/Account/EditUser')
+    const w = await mountPage(EditProfile)
+    await open(w, '邮箱')
+    await save(w, 'a@example.com')
+    await w.find('button').trigger('click')
+    await flush()
+    expect(sent()).toHaveLength(1)
+    held.reply({ Result: 1, Message: '邮箱已被占用', Data: null })
+    await flush()
+    await w.find('button').trigger('click')
+    await flush()
+    expect(sent()).toHaveLength(2)
+  })
+
   it('two failed checks 1 s apart: the line shows the second message and goes 2000 ms after the first', async () => {
     vi.useFakeTimers()
     const w = await mountPage(EditProfile)

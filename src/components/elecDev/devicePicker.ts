@@ -6,11 +6,12 @@
 
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useStore } from '@/common/store'
-import { ajaxGet } from '@/common/http'
+import { ajaxGet } from '@/common/api'
+import { readDevices, readRooms } from '@/common/api/rooms'
 import { $_com } from '@/common/com'
 import { useProjectLoader, type ContextRef, type IsCurrent } from '@/common/project'
 import type { DevItem, ElecRoom, Project } from '@/common/types'
-import { devicesOf, flip, roomsOf } from './rooms'
+import { flip } from './rooms'
 
 /** What a page adds to the picker's project load. */
 export interface DevicePickerOptions {
@@ -70,7 +71,7 @@ export function useDevicePicker(context: ContextRef, options: DevicePickerOption
     isCurrent = current
     ajaxGet('/qorTpi/ElecRoom/List', { searchProjectId: projectId }, (res) => {
       if (!current()) return
-      const rooms = roomsOf(res.data)
+      const rooms = readRooms(res.data.Data)
       roomList.value = rooms
       const first = rooms[0]
       if (first === undefined) {
@@ -100,7 +101,7 @@ export function useDevicePicker(context: ContextRef, options: DevicePickerOption
         if (!current() || room === undefined || position === undefined) return
         openList.value = flip(openList.value, room)
         const lists = [...elecData.value]
-        lists[position] = devicesOf(res.data)
+        lists[position] = readDevices(res.data.Data)
         elecData.value = lists
       },
     )

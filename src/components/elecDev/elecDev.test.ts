@@ -8,10 +8,7 @@ import { useStore } from '@/common/store'
 
 vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
 vi.mock('@/components/proTest/proTest.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proTest') }))
-vi.mock('@/components/iconfont/iconfont.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'iconfont', props: { type: String }, setup: (p) => () => h('i', { class: ['iconfont', p.type] }) }) }
-})
+vi.mock('@/components/iconfont/iconfont.vue', async () => ({ default: (await import('@/testing/stubs')).IconfontStub }))
 
 import ElecDev from './elecDev.vue'
 
@@ -38,15 +35,15 @@ const DEVICES: Record<string, ReturnType<typeof dev>[]> = {
 
 const ok = (Data: unknown) => ({ Result: 0, Message: '', Data })
 const roomsAnswer = (projectId: string) => ok({ Page: { PageData: ROOMS[projectId] ?? [], TotalItemCount: 0 } })
-const query = (o: RequestOptions) => o.data as Record<string, string>
+const query = (o: RequestOptions) => o.data as Partial<Record<string, string>>
 function devicesAnswer(o: RequestOptions) {
   const { elecRoomId, name } = query(o)
-  return ok((DEVICES[elecRoomId] ?? []).filter((d) => d.DevName.includes(name)))
+  return ok((DEVICES[elecRoomId ?? ''] ?? []).filter((d) => d.DevName.includes(name ?? '')))
 }
 
 /** The server as the tests expect it, unless a test holds a call. */
 function serve(): void {
-  requests.on('/qorTpi/ElecRoom/List', (o: RequestOptions) => roomsAnswer(query(o).searchProjectId))
+  requests.on('/qorTpi/ElecRoom/List', (o: RequestOptions) => roomsAnswer(query(o).searchProjectId ?? ''))
   requests.on('/qorTpi/Component/SearchDev', devicesAnswer)
 }
 
@@ -71,7 +68,7 @@ async function nextFun(w: Picker, project?: typeof P1): Promise<void> {
   await flush()
 }
 async function tapRoom(w: Picker, i: number): Promise<void> {
-  await w.findAll('[data-test="room-title"]')[i].trigger('click')
+  await w.findAll('[data-test="room-title"]')[i]!.trigger('click')
   await flush()
 }
 async function search(w: Picker, text: string): Promise<void> {
@@ -98,7 +95,7 @@ describe('start', () => {
     expect(deviceCalls()).toEqual([{ projectId: 'p-1', elecRoomId: 'r-a', name: '' }])
     expect(screen(w)).toEqual([['A配电室', ['A进线柜', 'A变压器']], ['B配电室'], ['C配电室']])
     expect(noData(w)).toBe(false)
-    expect(w.findAll('[data-test="device"] .iconfont')[0].classes()).toContain('icon-dianqishebei')
+    expect(w.findAll('[data-test="device"] .iconfont')[0]!.classes()).toContain('icon-dianqishebei')
   })
 
   it('loads the store\'s project when the list was already loaded', async () => {
@@ -123,6 +120,15 @@ describe('start', () => {
     expect(deviceCalls()).toEqual([{ projectId: 'p-3', elecRoomId: '', name: '进线' }])
     expect(screen(w)).toEqual([])
     expect(noData(w)).toBe(true)
+  })
+
+  it('skips rooms and devices that are not records and shows the others, header included', async () => {
+    requests.on('/qorTpi/ElecRoom/List', ok({ Page: { PageData: [null, ROOMS['p-1']![0], 5], TotalItemCount: 3 } }))
+    requests.on('/qorTpi/Component/SearchDev', ok([null, DEVICES['r-a']![0], 'x']))
+    const w = mountPicker()
+    await nextFun(w, P1)
+    expect(w.findComponent({ name: 'appHeader' }).props('title')).toBe('设备月检')
+    expect(screen(w)).toEqual([['A配电室', ['A进线柜']]])
   })
 
   it('stays empty after a failed room list', async () => {
@@ -172,7 +178,7 @@ describe('opening and closing rooms', () => {
     expect(deviceCalls().slice(1).map((q) => q.elecRoomId)).toEqual(['r-a', 'r-b'])
     const answers = [ok(DEVICES['r-a']), ok(DEVICES['r-b'])]
     for (const i of sequence) {
-      held[i].reply(answers[i])
+      held[i]!.reply(answers[i])
       await flush()
     }
     expect(screen(w)).toEqual([['A配电室', ['A进线柜', 'A变压器']], ['B配电室', ['B进线柜']], ['C配电室']])
@@ -221,7 +227,7 @@ describe('a device tap', () => {
     serve()
     const w = mountPicker()
     await nextFun(w, P1)
-    await w.findAll('[data-test="device"]')[1].trigger('click')
+    await w.findAll('[data-test="device"]')[1]!.trigger('click')
     expect(useStore().params).toEqual(dev('a2', 'A变压器'))
     expect(nav.log).toEqual(['open ../checkDetail/checkDetail'])
   })

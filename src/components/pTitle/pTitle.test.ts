@@ -25,7 +25,7 @@ describe('pTitle', () => {
 
   it('passes a link name on unchanged', async () => {
     const w = await mountPage(PTitle, { props: { model: GROUP } })
-    await w.findAll('[data-test=link]')[1].trigger('click')
+    await w.findAll('[data-test=link]')[1]!.trigger('click')
     expect(w.emitted('linkTo')).toEqual([['设置']])
   })
 })

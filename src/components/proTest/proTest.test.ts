@@ -37,7 +37,7 @@ describe('proTest', () => {
     expect(loads).toEqual(['p-1'])
 
     // the header's changePro
-    ;(wrapper.vm as unknown as { loader: (p: Project) => void }).loader(PROJECTS[1])
+    ;(wrapper.vm as unknown as { loader: (p: Project) => void }).loader(PROJECTS[1]!)
     expect([store.proId, store.proName]).toEqual(['p-2', '二号园区'])
     expect(loads).toEqual(['p-1', 'p-2'])
     expect(websocketReady).not.toHaveBeenCalled()

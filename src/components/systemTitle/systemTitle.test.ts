@@ -52,8 +52,8 @@ describe('systemTitle', () => {
   it('a tile opens its page by name; a name outside the table does nothing', async () => {
     const w = await mountPage(SystemTitle, { props: { model: GROUP } })
     const tiles = w.findAll('[data-test=tile]')
-    await tiles[3].trigger('click')
-    await tiles[2].trigger('click')
+    await tiles[3]!.trigger('click')
+    await tiles[2]!.trigger('click')
     expect(nav.log).toEqual(['open ../elecanalysis/elecanalysis'])
   })
 

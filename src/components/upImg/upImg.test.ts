@@ -35,7 +35,7 @@ describe('tiles and the add tile', () => {
     expect(count(w)).toBe('6/6')
     expect(addTile(w).exists()).toBe(false)
 
-    await w.findAll('[data-test="img-close"]')[2].trigger('click')
+    await w.findAll('[data-test="img-close"]')[2]!.trigger('click')
     expect(tiles(w)).toEqual(['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/4.png', 'https://img.test/5.png', 'https://img.test/6.png'])
     expect(count(w)).toBe('5/6')
     expect(addTile(w).exists()).toBe(true)
@@ -48,7 +48,7 @@ describe('tiles and the add tile', () => {
     await upload(w, ok('a'))
     await upload(w, ok('b'))
     await upload(w, ok('a'))
-    await w.findAll('[data-test="img-close"]')[2].trigger('click')
+    await w.findAll('[data-test="img-close"]')[2]!.trigger('click')
     expect((w.vm as unknown as { imgArr: string[] }).imgArr).toEqual(['b', 'a'])
   })
 
@@ -56,7 +56,7 @@ describe('tiles and the add tile', () => {
     const w = mountUploader()
     await upload(w, ok('a'))
     await upload(w, ok('b'))
-    await w.findAll('[data-test="img-tile"] img')[1].trigger('click')
+    await w.findAll('[data-test="img-tile"] img')[1]!.trigger('click')
     expect(images.previews).toEqual([{ urls: ['b'], current: 0 }])
   })
 
@@ -100,7 +100,7 @@ describe('choosing and compressing', () => {
     await upload(w, ok('u'), size)
     expect(images.compressions).toEqual(compressed ? [{ size, quality: 80 }] : [])
     expect(ui.shown.includes('图片过大，压缩中')).toBe(compressed)
-    expect(images.uploads[0].file.size).toBe(compressed ? 700_000 : size)
+    expect(images.uploads[0]!.file.size).toBe(compressed ? 700_000 : size)
     expect(tiles(w)).toEqual(['u'])
   })
 
@@ -131,7 +131,7 @@ describe('uploading', () => {
       header: { 'Content-Type': 'multipart/form-data' },
       timeout: 60000,
     })
-    expect(Object.keys(images.uploads[0].header ?? {})).toEqual(['Content-Type'])
+    expect(Object.keys(images.uploads[0]!.header ?? {})).toEqual(['Content-Type'])
     expect(ui.loading).toBe('上传中')
 
     held.answer(ok('https://img.test/x.png'))
@@ -209,13 +209,13 @@ describe('uploading', () => {
     await flush()
     expect(images.picks).toHaveLength(6)
 
-    running[0].fail()
+    running[0]!.fail()
     await flush()
     images.cancelPick()
     await addTile(w).trigger('click')
     await flush()
     expect(images.picks).toHaveLength(7)
-    running[1].answer(ok('u6'))
+    running[1]!.answer(ok('u6'))
     await flush()
     expect(tiles(w)).toEqual(['u1', 'u2', 'u3', 'u4', 'u6'])
   })

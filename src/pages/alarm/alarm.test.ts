@@ -3,10 +3,7 @@ import { fakePlatform, flush, mountPage } from '@/testing'
 import { contextCalls } from '@/testing/stubs'
 
 vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
-vi.mock('@/components/appFooter/appFooter.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'appFooter', props: { show: String }, setup: () => () => h('div') }) }
-})
+vi.mock('@/components/appFooter/appFooter.vue', async () => ({ default: (await import('@/testing/stubs')).AppFooterStub }))
 vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
 
 import Alarm from './alarm.vue'
@@ -185,7 +182,7 @@ describe('opening an alarm', () => {
     const w = await openPage()
     await answer(await nextFun(w, P1), RECORDS)
     await tab(w, '越限')
-    await w.findAll('[data-test="alarm-row"]')[1].trigger('click')
+    await w.findAll('[data-test="alarm-row"]')[1]!.trigger('click')
     expect(useStore().params).toEqual(RECORDS[3])
     expect(nav.log).toEqual(['open ../alarmdetail/alarmdetail'])
   })

@@ -21,6 +21,9 @@ export const alarmType: readonly AlarmTab[] = [
 /** The records of alarm types 1, 2, 3 and 4, each list in reply order. */
 export type AlarmsByType = [AlarmRecord[], AlarmRecord[], AlarmRecord[], AlarmRecord[]]
 
+/** The place of an alarm type's list: type − 1. */
+type TypeIndex = 0 | 1 | 2 | 3
+
 export function emptyByType(): AlarmsByType {
   return [[], [], [], []]
 }
@@ -30,21 +33,14 @@ export function groupByType(records: readonly AlarmRecord[]): AlarmsByType {
   const lists = emptyByType()
   for (const record of records) {
     const type = record.AlarmType
-    if (type === 1 || type === 2 || type === 3 || type === 4) lists[type - 1].push(record)
+    if (type === 1 || type === 2 || type === 3 || type === 4) lists[(type - 1) as TypeIndex].push(record)
   }
   return lists
 }
 
 /** The records a tab shows. */
 export function recordsOf(tab: AlarmTabId, all: readonly AlarmRecord[], byType: AlarmsByType): readonly AlarmRecord[] {
-  return tab === '' ? all : byType[tab - 1]
-}
-
-/** `PageData` of a reply's `Data`; anything that is not a list of records counts as an empty page. */
-export function pageData(data: unknown): AlarmRecord[] {
-  const page = (data as { list?: { PageData?: unknown } } | null | undefined)?.list?.PageData
-  if (!Array.isArray(page)) return []
-  return page.filter((r): r is AlarmRecord => r !== null && typeof r === 'object' && !Array.isArray(r))
+  return tab === '' ? all : byType[(tab - 1) as TypeIndex]
 }
 
 /** The text under an empty list: waiting until the reply has been applied, then empty. */

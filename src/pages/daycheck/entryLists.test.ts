@@ -4,10 +4,7 @@ import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { useStore } from '@/common/store'
 
-vi.mock('@/components/elecDev/elecDev.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'elecDev', props: { viewUrl: String, headTit: String }, setup: () => () => h('div') }) }
-})
+vi.mock('@/components/elecDev/elecDev.vue', async () => ({ default: (await import('@/testing/stubs')).ElecDevStub }))
 
 import Daycheck from './daycheck.vue'
 import Monthcheck from '../monthcheck/monthcheck.vue'

@@ -123,30 +123,30 @@ describe('dashboard', () => {
 
     // placeholder, then the day chart built anew
     expect(charts.created).toHaveLength(2)
-    expect(charts.created[0].options.categories).toEqual([''])
-    const day = charts.created[1]
+    expect(charts.created[0]!.options.categories).toEqual([''])
+    const day = charts.created[1]!
     expect(day.categories.slice(0, 3)).toEqual(['6', '7', '8'])
     expect(day.categories[23]).toBe('5')
-    expect(day.series[0].data[1]).toBe(4)
-    expect(day.series[0].data[23]).toBe(2)
+    expect(day.series[0]!.data[1]).toBe(4)
+    expect(day.series[0]!.data[23]).toBe(2)
     expect(day.options.extra?.markLine?.data[0]).toMatchObject({ value: 3, lineColor: '#4ebd08', showLabel: true })
 
     const rows = wrapper.findAll('[data-test="comparison-row"]')
     expect(rows.map((r) => r.find('.sec-title').text())).toEqual(['1月份', '2月份', '3月份'])
-    const fact = (i: number) => rows[i].find('[data-test="fact-bar"]')
-    expect(rows[0].find('[data-test="plan-bar"]').attributes('style')).toContain('width: 91%')
+    const fact = (i: number) => rows[i]!.find('[data-test="fact-bar"]')
+    expect(rows[0]!.find('[data-test="plan-bar"]').attributes('style')).toContain('width: 91%')
     expect(fact(0).attributes('style')).toContain('width: 73%')
     expect(fact(0).find('.sec-label').classes()).not.toContain('left')
     expect(fact(1).find('.sec-label').classes()).toContain('left')
     expect(fact(2).find('img').attributes('data-pin')).toBe('yellow')
-    expect(rows[0].find('.sec-label.plan').text()).toBe('计划值:100')
+    expect(rows[0]!.find('.sec-label.plan').text()).toBe('计划值:100')
 
     const devices = wrapper.findAll('[data-test="device-row"]')
     expect(devices).toHaveLength(3)
-    const cells = (i: number) => devices[i].findAll('.dt-c').map((c) => c.find('.l1').text())
+    const cells = (i: number) => devices[i]!.findAll('.dt-c').map((c) => c.find('.l1').text())
     expect(cells(0)).toEqual(['市电进线', '10,512.30', '-', '-', '-', '-', '-', '0.95', '-'])
     expect(cells(1)[7]).toBe('0.90')
-    expect(devices[0].findAll('.dt-c').map((c) => c.find('.l2').text())).toEqual(['TAG.6', 'V', 'V', 'V', 'A', 'A', 'A', '', 'kW'])
+    expect(devices[0]!.findAll('.dt-c').map((c) => c.find('.l2').text())).toEqual(['TAG.6', 'V', 'V', 'V', 'A', 'A', 'A', '', 'kW'])
   })
 
   it('leaves the loading views in place when the reply fails', async () => {
@@ -173,27 +173,27 @@ describe('dashboard', () => {
     await loaded(wrapper, project)
     await wrapper.find('[data-test="tile-day"]').trigger('click')
     expect(charts.created).toHaveLength(2)
-    expect(charts.created[1].updates).toHaveLength(0)
+    expect(charts.created[1]!.updates).toHaveLength(0)
   })
 
   it('updates the one chart for month, year and day again instead of rebuilding it', async () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
     await loaded(wrapper, project)
-    const chart = charts.created[1]
+    const chart = charts.created[1]!
 
     await wrapper.find('[data-test="tile-month"]').trigger('click')
-    const month = chart.updates[0]
+    const month = chart.updates[0]!
     expect(month.categories).toHaveLength(29)
-    expect(month.series?.[0].data.slice(0, 3)).toEqual([{ value: 10 }, { value: 20 }, { value: '' }])
-    expect(month.extra?.markLine?.data[0].value).toBe(15)
+    expect(month.series?.[0]!.data.slice(0, 3)).toEqual([{ value: 10 }, { value: 20 }, { value: '' }])
+    expect(month.extra?.markLine?.data[0]!.value).toBe(15)
 
     await wrapper.find('[data-test="tile-year"]').trigger('click')
-    expect(chart.updates[1].categories).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    expect(chart.updates[1]!.categories).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
 
     await wrapper.find('[data-test="tile-day"]').trigger('click')
-    expect(chart.updates[2].categories?.[0]).toBe('6')
-    expect(chart.updates[2].extra?.markLine?.data[0].value).toBe(3)
+    expect(chart.updates[2]!.categories?.[0]).toBe('6')
+    expect(chart.updates[2]!.extra?.markLine?.data[0]!.value).toBe(3)
     expect(charts.created).toHaveLength(2)
     expect(wrapper.find('[data-test="tile-day"]').classes()).toContain('on')
   })
@@ -202,12 +202,12 @@ describe('dashboard', () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
     await loaded(wrapper, project)
-    const chart = charts.created[1]
+    const chart = charts.created[1]!
 
     await wrapper.find('canvas').trigger('touchstart')
     expect(chart.tooltipText(1)).toEqual(['7时 耗电量: 4 kWh'])
     expect(chart.tooltipText(0)).toEqual(['6时 耗电量: - kWh'])
-    expect(chart.legendTouches[0].animation).toBe(true)
+    expect(chart.legendTouches[0]!.animation).toBe(true)
 
     await wrapper.find('[data-test="tile-year"]').trigger('click')
     await wrapper.find('canvas').trigger('touchstart')
@@ -220,10 +220,10 @@ describe('dashboard', () => {
     await loaded(wrapper, project)
     const devices = wrapper.findAll('[data-test="device-row"]')
 
-    await devices[2].trigger('click')
+    await devices[2]!.trigger('click')
     expect(nav.log.filter((l) => l.startsWith('open'))).toEqual([])
 
-    await devices[1].trigger('click')
+    await devices[1]!.trigger('click')
     expect(useStore().params).toEqual({ DevId: 'd-7', DevName: '2#变压器', DevTagName: 'TAG.7' })
     expect(nav.log).toContain('open ../realdataDetail/realdataDetail')
   })
@@ -236,7 +236,7 @@ describe('dashboard', () => {
     await flush()
     const devices = wrapper.findAll('[data-test="device-row"]')
     expect(devices).toHaveLength(1)
-    expect(devices[0].findAll('.l1').map((c) => c.text())[1]).toBe('400.00')
+    expect(devices[0]!.findAll('.l1').map((c) => c.text())[1]).toBe('400.00')
   })
 
   it('patches nothing while another page covers it, and shows the latest rows when it is back on top', async () => {

@@ -2,13 +2,9 @@
 
 import { toNumber } from '@/common/formats'
 
-/** One month of the reply's `ComparisonData`. */
-export interface ComparisonItem {
-  PlanVal: number | string | null
-  Val: number | string | null
-  /** "yyyy-MM-dd HH:mm:ss" */
-  Time: string
-}
+import type { ComparisonItem, ElecTag } from '@/common/api/board'
+
+export type { ComparisonItem, ElecTag }
 
 export interface TopsecRow {
   plan: number
@@ -21,19 +17,13 @@ export interface TopsecRow {
   type: number
 }
 
-/** Device tag to device id, from the reply's `ElecTags`. */
-export interface ElecTag {
-  DevId: string | number
-  DevTagName: string
-}
-
 export const FACT_BELOW_PLAN = '#0095ff'
 export const FACT_OVER_PLAN = '#ffe100'
 
 /** The month number of "yyyy-MM-dd ...": the second "-" field of the date. */
 export function monthOf(time: unknown): number {
   if (typeof time !== 'string') return NaN
-  return Number(time.split(' ')[0].split('-')[1])
+  return Number(time.split(' ')[0]?.split('-')[1])
 }
 
 function widthOf(v: number, scale: number): string {

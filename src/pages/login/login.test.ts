@@ -90,7 +90,7 @@ describe('the forced return (from=AUTH)', () => {
     await flush()
     requests.on('/qorApi/Account/LoginAuth', { Result: 5, Message: '', Data: null })
     await tapLogin(w)
-    expect(calls('/qorApi/Account/LoginAuth')[0].data).toMatchObject({ UserName: 'Zhang', Password: 'pw-zhang' })
+    expect(calls('/qorApi/Account/LoginAuth')[0]!.data).toMatchObject({ UserName: 'Zhang', Password: 'pw-zhang' })
   })
 })
 
@@ -198,7 +198,7 @@ describe('signing in', () => {
     await type(w, NAME, ' demo ')
     await type(w, PASSWORD, 'de mo\t12　34')
     await tapLogin(w)
-    const body = calls('/qorApi/Account/LoginAuth')[0].data as Record<string, unknown>
+    const body = calls('/qorApi/Account/LoginAuth')[0]!.data as Record<string, unknown>
     expect(Object.entries(body)).toEqual([
       ['UserName', ' demo '],
       ['Password', 'demo1234'],
@@ -278,7 +278,7 @@ describe('signing in', () => {
     requests.on('/qorApi/Account/LoginAuth', ok({ Token: 't', RoleId: 'r', UserId: 'u' }))
     await type(w, CODE, '4827')
     await tapLogin(w)
-    expect(calls('/qorApi/Account/LoginAuth')[1].data).toMatchObject({ Password: 'demo1234', ValidateCode: '4827', ValidateCodeKey: 'key-new' })
+    expect(calls('/qorApi/Account/LoginAuth')[1]!.data).toMatchObject({ Password: 'demo1234', ValidateCode: '4827', ValidateCodeKey: 'key-new' })
   })
 
   it('hides every error text at a tap on any field', async () => {

@@ -53,7 +53,7 @@ describe('system page', () => {
 
   it('a tile opens its page', async () => {
     const w = await mountPage(System)
-    await w.findAll('[data-test=tile]')[2].trigger('click')
+    await w.findAll('[data-test=tile]')[2]!.trigger('click')
     expect(nav.log).toEqual(['open ../workorder/workorder'])
   })
 

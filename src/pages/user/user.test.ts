@@ -106,7 +106,7 @@ describe('user page', () => {
     useStore().changeUserInfo(USER)
     requests.on('/qorTpi/Setup/LoginUserFileList', files(0))
     const w = await mountPage(User)
-    const head = () => w.findAll('[data-test=link-group-head]')[0]
+    const head = () => w.findAll('[data-test=link-group-head]')[0]!
     expect(head().classes()).toContain('on')
     await head().trigger('click')
     expect(head().classes()).not.toContain('on')

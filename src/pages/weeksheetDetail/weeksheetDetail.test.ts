@@ -68,7 +68,7 @@ describe('the report page', () => {
     requests.once(PATH, answer(day('2024-3-9')))
     const w = await mountWith(DEVICE)
     requests.once(PATH, { Result: 1, Message: '服务器忙', Data: null })
-    w.get('[data-test="date-row"]').trigger('click')
+    await w.get('[data-test="date-row"]').trigger('click')
     calendars.choose('2024-03-01')
     await flush()
     expect(ui.shown).toEqual(['服务器忙'])

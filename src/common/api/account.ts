@@ -1,0 +1,40 @@
+/** Requests and replies of the sign-in calls. */
+
+import { isRecord } from '@/common/types'
+
+/** The body of "/qorApi/Account/LoginAuth", keys in the order the server expects them. */
+export interface LoginRequest {
+  /** as entered, not trimmed */
+  UserName: string
+  /** every white-space character removed */
+  Password: string
+  /** the captcha as entered; empty while no captcha is shown */
+  ValidateCode: string
+  /** the captcha code key of `m_data`; empty when none could be fetched */
+  ValidateCodeKey: string
+  /** always 2 */
+  ConnectMethod: number
+}
+
+/** `Data` of a `LoginAuth` answer with `Result` 0. */
+export interface LoginResult {
+  Token: string
+  RoleId: unknown
+  UserId: unknown
+}
+
+/** `Data` of a `LoginAuth` answer with `Result` 1: whether the next try needs a captcha. */
+export interface LoginRefusal {
+  IsShowCode?: boolean
+}
+
+/** A success answer is only acted on when it carries a token to store. */
+export function isLoginResult(value: unknown): value is LoginResult {
+  return isRecord(value) && typeof value.Token === 'string' && value.Token !== ''
+}
+
+/** The captcha code key of a "/qorApi/Account/GetCodeKey" reply, as text ('' for none). */
+export function readCodeKey(data: unknown): string {
+  if (typeof data === 'string') return data
+  return data === null || data === undefined ? '' : String(data)
+}

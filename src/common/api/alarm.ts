@@ -1,0 +1,20 @@
+/** Replies of the alarm query: the list page and the footer's count. */
+
+import type { AlarmRecord, PagedList } from '@/common/types'
+import { fieldOf, recordsOf } from './wire'
+
+/** `Data` of "/qorTpi/Alarm/StatusQuery". */
+export interface AlarmQuery {
+  list: PagedList<AlarmRecord>
+}
+
+/** The alarms of `Data.list.PageData`; anything but a list counts as an empty page, non-records are skipped. */
+export function readAlarmPage(data: unknown): AlarmRecord[] {
+  return recordsOf<AlarmRecord>(fieldOf(fieldOf(data, 'list'), 'PageData'))
+}
+
+/** `Data.list.TotalItemCount`, when it is a finite number. */
+export function readAlarmTotal(data: unknown): number | undefined {
+  const total = fieldOf(fieldOf(data, 'list'), 'TotalItemCount')
+  return typeof total === 'number' && Number.isFinite(total) ? total : undefined
+}
