@@ -58,3 +58,9 @@ export const pages: PageEntry[] = [
 export function findPage(path: string): PageEntry | undefined {
   return pages.find((p) => p.path === path)
 }
+
+/** The component of a page that another page holds inside itself (the device detail's check form and weekly report). */
+export function embeddedPage(path: PagePath): Promise<Component> {
+  const page = findPage(path)
+  return page ? page.load().then((m) => m.default) : Promise.reject(new Error(`${path} is not built`))
+}

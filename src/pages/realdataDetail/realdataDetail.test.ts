@@ -65,6 +65,8 @@ const tap = async (w: Page, test: string, text: string) => {
   const tab = w.findAll(`[data-test="${test}"]`).find((t) => t.text() === text)
   if (!tab) throw new Error(`no ${test} ${text}`)
   await tab.trigger('click')
+  // an embedded page arrives as its own module
+  await vi.dynamicImportSettled()
   await flush()
   vi.advanceTimersByTime(10)
   await flush()
