@@ -44,8 +44,10 @@ export const pages: PageEntry[] = [
   { path: 'pages/elecanalysis/elecanalysis', window: custom, load: () => import('./pages/elecanalysis/elecanalysis.vue') },
   { path: 'pages/workorder/workorder', window: custom, load: () => import('./pages/workorder/workorder.vue') },
   { path: 'pages/alarmdetail/alarmdetail', window: custom, load: () => import('./pages/alarmdetail/alarmdetail.vue') },
+  { path: 'pages/realdataDetail/realdataDetail', window: custom, load: () => import('./pages/realdataDetail/realdataDetail.vue') },
   { path: 'pages/weeksheetDetail/weeksheetDetail', window: custom, load: () => import('./pages/weeksheetDetail/weeksheetDetail.vue') },
   { path: 'pages/checkDetail/checkDetail', window: custom, load: () => import('./pages/checkDetail/checkDetail.vue') },
+  { path: 'pages/realdata/realdata', window: custom, load: () => import('./pages/realdata/realdata.vue') },
   { path: 'pages/weeksheet/weeksheet', window: custom, load: () => import('./pages/weeksheet/weeksheet.vue') },
   { path: 'pages/daycheck/daycheck', window: custom, load: () => import('./pages/daycheck/daycheck.vue') },
   { path: 'pages/monthcheck/monthcheck', window: custom, load: () => import('./pages/monthcheck/monthcheck.vue') },
@@ -55,4 +57,10 @@ export const pages: PageEntry[] = [
 
 export function findPage(path: string): PageEntry | undefined {
   return pages.find((p) => p.path === path)
+}
+
+/** The component of a page that another page holds inside itself (the device detail's check form and weekly report). */
+export function embeddedPage(path: PagePath): Promise<Component> {
+  const page = findPage(path)
+  return page ? page.load().then((m) => m.default) : Promise.reject(new Error(`${path} is not built`))
 }

@@ -1,0 +1,153 @@
+/**
+ * The device detail: from a dashboard table row to the point history and consumption charts, the interval
+ * tabs, the three bottom tabs with their panels, and the way back to the device list.
+ */
+
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useHarness } from './harness'
+
+const h = useHarness()
+
+const DETAIL = 'pages/realdataDetail/realdataDetail'
+const LIST = 'pages/realdata/realdata'
+
+const shown = (page: Page, path: string, selector: string) => page.locator(`[data-page="${path}"]:visible ${selector}`)
+
+/** Pixels of a canvas of the detail in one colour: 0 while only a placeholder (axes, no data) is drawn. */
+function pixels(page: Page, canvas: string, rgb: [number, number, number]): Promise<number> {
+  return page.evaluate(
+    ({ selector, rgb }) => {
+      const c = document.querySelector<HTMLCanvasElement>(selector)
+      if (!c || !c.width || !c.height) return 0
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - rgb[0]) < 8 && Math.abs(d[i + 1]! - rgb[1]) < 8 && Math.abs(d[i + 2]! - rgb[2]) < 8) n++
+      return n
+    },
+    { selector: `[data-page="${DETAIL}"] canvas#${canvas}`, rgb },
+  )
+}
+
+async function historyQueries(): Promise<Array<Record<string, string>>> {
+  return (await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/RealTimeData').map((e) => e.query)
+}
+
+/** The detail of the dashboard's second device (1#变压器, whose day begins at 08:00). */
+async function openDetail(): Promise<Page> {
+  const page = await h.openApp()
+  await page.locator('[data-test="device-row"]').nth(1).tap()
+  await page.waitForURL(new RegExp(`#/${DETAIL}$`))
+  await expect.poll(() => shown(page, DETAIL, '[data-test="point"].on').count()).toBe(1)
+  return page
+}
+
+/** A sideways finger swipe across the report's slides, right to left. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await shown(page, DETAIL, '[data-test="slides"]').boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.8 - i * 0.07)) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The index of the report slide in view, by where the slides stand. */
+function slideInView(page: Page): Promise<number> {
+  return shown(page, DETAIL, '[data-test="slides"]').evaluate((box) => {
+    const left = box.getBoundingClientRect().left
+    return Array.from(box.querySelectorAll('.van-swipe-item')).findIndex((item) => Math.abs(item.getBoundingClientRect().left - left) < 2)
+  })
+}
+
+const padded = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const slideDays = (page: Page) => shown(page, DETAIL, '[data-test="slide"] .slide-row:first-child .slide-value').allTextContents()
+
+const minutes = (text: string) => new Date(text.replace(' ', 'T')).getTime() / 60000
+
+describe('device detail', () => {
+  it('draws the history and the consumption, peak and valley with the unit; "1天" asks for ten days', async () => {
+    const page = await openDetail()
+    expect(await shown(page, DETAIL, '.app-header .title').textContent()).toBe('1#变压器')
+    expect(await shown(page, DETAIL, '[data-test="point"]').allTextContents()).toEqual(['电压', '电流', '有功功率', '功率因数', '谐波'])
+    await expect.poll(() => pixels(page, 'topChart', [253, 73, 132]), { timeout: 5000 }).toBeGreaterThan(100)
+    await expect.poll(() => pixels(page, 'midChart', [55, 161, 255]), { timeout: 5000 }).toBeGreaterThan(100)
+    expect(await shown(page, DETAIL, '[data-test="max"]').textContent()).toMatch(/^峰值\u00a0\u00a02\d\d(\.\d{1,2})?$/)
+    expect(await shown(page, DETAIL, '[data-test="min"]').textContent()).toMatch(/^谷值\u00a0\u00a02\d\d(\.\d{1,2})?$/)
+    expect(await shown(page, DETAIL, '.peak-row .unit').allTextContents()).toEqual(['V', 'V'])
+    expect(await shown(page, DETAIL, '[data-test="total"]').textContent()).toMatch(/^本日总用电量[\d,]+kWh$/)
+    const [first] = await historyQueries()
+    expect(minutes(first!.eDateTime!) - minutes(first!.sDateTime!)).toBe(120)
+
+    await shown(page, DETAIL, '[data-test="interval"]').filter({ hasText: '1天' }).tap()
+    await expect.poll(async () => (await historyQueries()).length).toBe(2)
+    const last = (await historyQueries())[1]!
+    expect([last.TimeInvals, last.eDateTime]).toEqual(['86400', first!.eDateTime])
+    expect(minutes(last.eDateTime!) - minutes(last.sDateTime!)).toBe(14400)
+    await expect.poll(() => pixels(page, 'topChart', [253, 73, 132]), { timeout: 5000 }).toBeGreaterThan(20)
+  })
+
+  it('shows a notice and no line for the point that answers with one', async () => {
+    const page = await openDetail()
+    await shown(page, DETAIL, '[data-test="point"]').filter({ hasText: '谐波' }).tap()
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '谐波数据请在电脑端查看' }).count()).toBe(1)
+    expect(await shown(page, DETAIL, '[data-test="max"]').textContent()).toBe('峰值\u00a0\u00a0--')
+    expect(await pixels(page, 'topChart', [253, 73, 132])).toBe(0)
+  })
+
+  it('"设备信息" shows the groups and the QR image and scrolls; "设备日检" and "电能周报" show the embedded pages', async () => {
+    const page = await openDetail()
+    await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '设备信息' }).tap()
+    await expect.poll(() => shown(page, DETAIL, '[data-test="group"]').allTextContents()).toEqual(['设备信息', '位置信息', '二维码信息'])
+    expect(await shown(page, DETAIL, '[data-test="dev-panel"]').textContent()).toContain('1号配电室')
+    await expect.poll(() => shown(page, DETAIL, '[data-test="qr"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 }).toBeGreaterThan(300)
+
+    await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '设备日检' }).tap()
+    await expect.poll(() => shown(page, DETAIL, '.check-detail').count()).toBe(1)
+    expect(await shown(page, DETAIL, '[data-test="dev-panel"]').count()).toBe(0)
+    const table = (await h.dev.log()).filter((e) => e.path === '/qorTpi/Check/GetCheckTableByDevId').map((e) => e.query)
+    expect(table).toHaveLength(1)
+    expect(table[0]).toMatchObject({ projectId: 'p-1001', devId: 'd-2', checkType: '1' })
+
+    await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '电能周报' }).tap()
+    await expect.poll(() => shown(page, DETAIL, '[data-test="slide"]').count()).toBeGreaterThan(0)
+    expect(await shown(page, DETAIL, '.check-detail').count()).toBe(0)
+    expect((await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/ElecWeekData').map((e) => e.query.devId)).toEqual(['d-2'])
+  })
+
+  it('"电能周报" in the detail: a swipe shows the next day, a calendar pick of an earlier day asks for it', async () => {
+    const page = await openDetail()
+    await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '电能周报' }).tap()
+    await expect.poll(async () => (await slideDays(page)).length).toBe(7)
+    const before = await slideDays(page)
+    expect(await slideInView(page)).toBe(0)
+    // the page's own scroll to the report is over before the finger comes down
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+    await page.waitForTimeout(400)
+    await shown(page, DETAIL, '[data-test="slides"]').scrollIntoViewIfNeeded()
+    await swipeLeft(page)
+    await expect.poll(() => slideInView(page)).toBe(1)
+
+    const today = new Date()
+    const chosen = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2)
+    await shown(page, DETAIL, '[data-test="date-row"]').click()
+    const month = page.locator('.van-calendar__month')
+    await month.waitFor()
+    if (chosen.getMonth() !== today.getMonth()) await page.locator('.van-calendar__header-action').nth(1).click()
+    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${chosen.getDate()}$`) }).click()
+    await page.locator('.van-calendar__confirm').click()
+    await expect
+      .poll(async () => (await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/ElecWeekData').map((e) => e.query.dateTime))
+      .toEqual([padded(today), padded(chosen)])
+    await expect.poll(() => slideDays(page)).not.toEqual(before)
+  })
+
+  it('the back control leads to the list page', async () => {
+    const page = await openDetail()
+    await shown(page, DETAIL, '[data-test="header-back"]').click()
+    await page.waitForURL(new RegExp(`#/${LIST}$`))
+    expect(await shown(page, LIST, '.app-header .title').textContent()).toBe('实时数据')
+  })
+})
