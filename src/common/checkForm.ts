@@ -157,13 +157,14 @@ export function checkResultText(input: CheckResultInput): string {
     ...save,
     Mark: filterXSS(save.Mark),
     ExistingProblem: filterXSS(save.ExistingProblem),
-    ItemResults: save.ItemResults.map((item) => ({
-      ...item,
-      Mark: filterXSS(item.Mark),
-      Value: typeof item.Value === 'string' ? filterXSS(item.Value) : item.Value,
-    })),
+    ItemResults: save.ItemResults.map(filteredItem),
   }
   return JSON.stringify(filtered)
+}
+
+/** A saved item with its texts through the HTML filter, for a save text that is filtered again as a whole. */
+export function filteredItem(item: ItemResult): ItemResult {
+  return { ...item, Mark: filterXSS(item.Mark), Value: typeof item.Value === 'string' ? filterXSS(item.Value) : item.Value }
 }
 
 /** Asks for the check tables of a device and period; `onTables` gets `Data`, whatever its shape, for `Result` 0. */
