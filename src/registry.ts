@@ -36,6 +36,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/user/user', window: custom, load: () => import('./pages/user/user.vue') },
   { path: 'pages/alarm/alarm', window: custom, load: () => import('./pages/alarm/alarm.vue') },
   { path: 'pages/system/system', window: custom, load: () => import('./pages/system/system.vue') },
+  { path: 'pages/quickcheck/quickcheck', window: custom, load: () => import('./pages/quickcheck/quickcheck.vue') },
   { path: 'pages/workorder/workorder', window: custom, load: () => import('./pages/workorder/workorder.vue') },
   { path: 'pages/alarmdetail/alarmdetail', window: custom, load: () => import('./pages/alarmdetail/alarmdetail.vue') },
   { path: 'pages/weeksheetDetail/weeksheetDetail', window: custom, load: () => import('./pages/weeksheetDetail/weeksheetDetail.vue') },
