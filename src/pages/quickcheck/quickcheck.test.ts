@@ -308,16 +308,40 @@ describe('the check table', () => {
     expect(w.findAll('[data-test="check-item"]')).toHaveLength(0)
   })
 
-  it('a new device type after a loaded form removes the form and the choice', async () => {
+  it.each<[string, (w: Page) => Promise<void>, string[]]>([
+    ['a new device type', (w) => devType(w, 1), ['该类型下设备列表为空']],
+    ['the same form type again', (w) => formType(w), []],
+    [
+      'a new project',
+      async (w) => {
+        w.findComponent({ name: 'appHeader' }).vm.$emit('changePro', P1)
+        await flush()
+      },
+      [],
+    ],
+  ])('%s after a loaded form removes the form and the chosen devices', async (_case, change, toasts) => {
     const w = await toPanel()
     await choose(w, ['1号配电室'])
     requests.on(TABLE, openTable())
     await tap(w, '[data-test="panel-over"]')
     expect(w.find('[data-test="section-4"]').exists()).toBe(true)
-    await devType(w, 1)
+    await change(w)
     expect(w.find('[data-test="section-4"]').exists()).toBe(false)
     expect(text(w, 'devices')).toBe('请点击选择设备')
-    expect(ui.shown).toEqual(['该类型下设备列表为空'])
+    expect(ui.shown).toEqual(toasts)
+  })
+
+  it('a new project starts over: no form or device type, every section open, types and rooms asked again', async () => {
+    const w = await toPanel()
+    await tap(w, '[data-test="section-2"]')
+    requests.calls.length = 0
+    w.findComponent({ name: 'appHeader' }).vm.$emit('changePro', P2)
+    await flush()
+    expect(w.find('[data-test="dev-panel"]').exists()).toBe(false)
+    expect(w.findAll('.pick.title.on')).toHaveLength(3)
+    expect([text(w, 'table'), text(w, 'type')]).toEqual(['请点击选择表单', '请点击选择设备类型'])
+    expect(requests.paths()).toEqual([TYPES, ROOMS])
+    expect(q(requests.last(ROOMS)!)).toEqual({ projectId: 'p-2' })
   })
 })
 
