@@ -13,6 +13,8 @@ export interface Contract {
   keys: Array<[name: string, type: ValueType | ValueType[]]>
   /** keys that may be left out (still checked for type when present) */
   optional?: string[]
+  /** further key orders that are accepted besides the order of `keys` (two callers that send the keys apart) */
+  orders?: string[][]
   /**
    * The request's content type: 'json' (default) is "application/json;charset=utf-8", as the app's HTTP client
    * sends it; 'multipart' for uploads; 'any' for addresses loaded by an image element. POST 'multipart' bodies

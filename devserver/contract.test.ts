@@ -41,6 +41,15 @@ describe('contract check of query parameters', () => {
     expect(rules(checkRequest(getContract, getReq(query)))).toEqual(expected)
   })
 
+  it.each([
+    ['the first order', 'a=1&b=2&c=3', []],
+    ['a further accepted order', 'a=1&c=3&b=2', []],
+    ['an order that neither names', 'b=2&a=1&c=3', ['key-order']],
+  ])('with two accepted orders: %s', (_name, query, expected) => {
+    const contract: Contract = { keys: [['a', 'string'], ['b', 'string'], ['c', 'string']], orders: [['a', 'c', 'b']] }
+    expect(rules(checkRequest(contract, getReq(query)))).toEqual(expected)
+  })
+
   it('accepts the content type with blanks and capitals, and flags a missing one', () => {
     expect(checkRequest(getContract, getReq('projectId=p&type=1', 'application/json; charset=UTF-8'))).toEqual([])
     expect(rules(checkRequest(getContract, getReq('projectId=p&type=1', null)))).toEqual(['content-type'])

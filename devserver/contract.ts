@@ -139,7 +139,8 @@ function checkKeys<V>(
   }
   const order = [...new Set(sent.map(([k]) => k).filter((k) => expected.has(k)))]
   const wanted = contract.keys.map(([k]) => k).filter((k) => seen.has(k))
-  if (order.join(',') !== wanted.join(',')) {
+  const accepted = [wanted, ...(contract.orders ?? []).map((keys) => keys.filter((k) => seen.has(k)))]
+  if (!accepted.some((keys) => keys.join(',') === order.join(','))) {
     findings.push({ rule: 'key-order', detail: `keys sent as ${order.join(', ')}; expected ${wanted.join(', ')}` })
   }
   return findings

@@ -42,6 +42,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/system/system', window: custom, load: () => import('./pages/system/system.vue') },
   { path: 'pages/register/register', window: titled('Quorlan-注册'), load: () => import('./pages/register/register.vue') },
   { path: 'pages/elecanalysis/elecanalysis', window: custom, load: () => import('./pages/elecanalysis/elecanalysis.vue') },
+  { path: 'pages/quickcheck/quickcheck', window: custom, load: () => import('./pages/quickcheck/quickcheck.vue') },
   { path: 'pages/workorder/workorder', window: custom, load: () => import('./pages/workorder/workorder.vue') },
   { path: 'pages/alarmdetail/alarmdetail', window: custom, load: () => import('./pages/alarmdetail/alarmdetail.vue') },
   { path: 'pages/realdataDetail/realdataDetail', window: custom, load: () => import('./pages/realdataDetail/realdataDetail.vue') },

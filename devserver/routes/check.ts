@@ -12,7 +12,7 @@ import { keepSaved, savedRecords } from '../saved'
 
 const SAVE_PATH = '/qorTpi/Check/SaveCheckItemResult'
 
-const PERIOD_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
+export const PERIOD_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -47,7 +47,7 @@ function isDone(table: DemoCheckTable, sDate: string, eDate: string): boolean {
 }
 
 /** Why a parsed save cannot be accepted, or null. */
-function saveRefusal(save: Record<string, unknown>, table: DemoCheckTable | undefined): string | null {
+export function saveRefusal(save: Record<string, unknown>, table: DemoCheckTable | undefined): string | null {
   if (!table || table.ProjectId !== save.ProjectId || table.CheckType !== save.CheckType) return '检查表不存在'
   if (!Array.isArray(save.ItemResults)) return '检查项格式错误'
   const ids = new Set(table.items.map((i) => i.Id))
@@ -72,6 +72,8 @@ export const endpoints: Endpoint[] = [
         ['eDate', 'string'],
         ['checkType', 'number'],
       ],
+      // the quick check asks for the same tables with the period before the device
+      orders: [['projectId', 'sDate', 'eDate', 'devId', 'checkType']],
     },
     handle({ query, user }) {
       const refused = projectRefusal(user, query.projectId)

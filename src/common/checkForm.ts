@@ -3,7 +3,7 @@
  * the quick check: rows made of what the server sent, the `Value` rule of a saved item, and the save text.
  */
 
-import { filterXSS } from 'xss'
+import { filterText } from '@/common/htmlFilter'
 import { ajaxGet, ajaxPost } from '@/common/api'
 import { readCheckTable, type CheckTableQuery } from '@/common/api/check'
 import { isRecord } from '@/common/types'
@@ -156,15 +156,16 @@ export function checkResultText(input: CheckResultInput): string {
   const save = checkResultSave(input)
   const filtered: CheckResultSave = {
     ...save,
-    Mark: filterXSS(save.Mark),
-    ExistingProblem: filterXSS(save.ExistingProblem),
-    ItemResults: save.ItemResults.map((item) => ({
-      ...item,
-      Mark: filterXSS(item.Mark),
-      Value: typeof item.Value === 'string' ? filterXSS(item.Value) : item.Value,
-    })),
+    Mark: filterText(save.Mark),
+    ExistingProblem: filterText(save.ExistingProblem),
+    ItemResults: save.ItemResults.map(filteredItem),
   }
   return JSON.stringify(filtered)
+}
+
+/** A saved item with its texts through the HTML filter, for a save text that is filtered again as a whole. */
+export function filteredItem(item: ItemResult): ItemResult {
+  return { ...item, Mark: filterText(item.Mark), Value: typeof item.Value === 'string' ? filterText(item.Value) : item.Value }
 }
 
 /** Asks for the check tables of a device and period; `onTable` gets the first (or none) of a `Result` 0 reply. */

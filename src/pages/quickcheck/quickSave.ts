@@ -1,0 +1,84 @@
+/** The quick check's save: one item list for several devices, sent as compact JSON text. */
+
+import { filterText } from '@/common/htmlFilter'
+import { ajaxGet, ajaxPost } from '@/common/http'
+import { filteredItem, itemResult, type CheckRow, type ItemResult } from '@/common/checkForm'
+import type { CheckPeriod, CheckType } from '@/common/checkPeriod'
+import type { DevKey } from './selection'
+
+/** The save record, its fields in the order the server reads them. */
+export interface QuickCheckResultSave {
+  ProjectId: string
+  /** the chosen devices in choosing order, joined by "," */
+  DevIds: string
+  Sdate: string
+  Edate: string
+  CheckType: CheckType
+  Mark: string
+  Picture: string
+  ExistingProblem: string
+  ItemResults: ItemResult[]
+}
+
+/** What the page holds of a save. */
+export interface QuickCheckInput {
+  projectId: string
+  devIds: readonly DevKey[]
+  period: CheckPeriod
+  checkType: CheckType
+  /** "日志记录", as typed */
+  mark: string
+  /** the uploader's `imgArr` */
+  pictures: readonly string[]
+  /** "存在问题", as typed */
+  problem: string
+  rows: readonly CheckRow[]
+}
+
+export function quickCheckResultSave(input: QuickCheckInput): QuickCheckResultSave {
+  return {
+    ProjectId: input.projectId,
+    DevIds: input.devIds.map(String).join(','),
+    Sdate: input.period.sDate,
+    Edate: input.period.eDate,
+    CheckType: input.checkType,
+    Mark: input.mark,
+    Picture: input.pictures.join(','),
+    ExistingProblem: input.problem,
+    ItemResults: input.rows.map(itemResult),
+  }
+}
+
+/**
+ * The save record as sent. Each text goes through the HTML filter first, as on the check form: the HTTP client
+ * filters `jsonStr` once more as a whole, and an unclosed tag in a text would there swallow the rest of the JSON.
+ */
+export function quickCheckResultText(input: QuickCheckInput): string {
+  const save = quickCheckResultSave(input)
+  const filtered: QuickCheckResultSave = {
+    ...save,
+    Mark: filterText(save.Mark),
+    ExistingProblem: filterText(save.ExistingProblem),
+    ItemResults: save.ItemResults.map(filteredItem),
+  }
+  return JSON.stringify(filtered)
+}
+
+/** Sends a save text as `jsonStr`; `onSaved` runs for `Result` 0, `settled` once the request has ended. */
+export function saveQuickCheck(jsonStr: string, onSaved: () => void, settled: () => void): void {
+  ajaxPost('/qorTpi/Check/SaveQuickCheckItemResult', { jsonStr }, () => onSaved(), false, settled)
+}
+
+/**
+ * Asks for the check tables of the first chosen device; `onTables` gets `Data`, whatever its shape, for
+ * `Result` 0. The keys go in the quick check's own order, which differs from the check form's.
+ */
+export function getQuickCheckTable(
+  query: { projectId: string; devId: string } & CheckPeriod & { checkType: CheckType },
+  onTables: (data: unknown) => void,
+): void {
+  const { projectId, sDate, eDate, devId, checkType } = query
+  ajaxGet('/qorTpi/Check/GetCheckTableByDevId', { projectId, sDate, eDate, devId, checkType }, (reply) => {
+    onTables((reply.data as { Data?: unknown } | null)?.Data)
+  })
+}
