@@ -46,7 +46,7 @@ while (queue.length) {
   if (scripts.has(file)) continue
   scripts.add(file)
   for (const [, spec] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
-    if (local(spec)) queue.push(inDist(spec, dirname(file)))
+    if (spec && local(spec)) queue.push(inDist(spec, dirname(file)))
   }
 }
 

@@ -88,7 +88,7 @@ function parseTime(page: Page, frame: string): Promise<number> {
       const t0 = performance.now()
       for (let r = 0; r < repeats; r++) {
         const outer = JSON.parse(text) as { M: Array<{ A: string[] }> }
-        JSON.parse(outer.M[0].A[0])
+        JSON.parse(outer.M[0]?.A[0] ?? '')
       }
       return (performance.now() - t0) / repeats
     },
@@ -101,6 +101,9 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]))
 }
 
+/** How far a CDP metric moved between two readings; NaN when either lacks it. */
+const moved = (before: Record<string, number>, after: Record<string, number>, name: string) => (after[name] ?? NaN) - (before[name] ?? NaN)
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -110,7 +113,7 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+  return s.length % 2 ? (s[(s.length - 1) / 2] ?? NaN) : ((s[s.length / 2 - 1] ?? NaN) + (s[s.length / 2] ?? NaN)) / 2
 }
 
 async function run(): Promise<void> {
@@ -142,8 +145,8 @@ async function run(): Promise<void> {
         server.hub.sendAll(frame)
         await wait
         const after = await metrics(cdp)
-        script.push((after.ScriptDuration - before.ScriptDuration) * 1000)
-        task.push((after.TaskDuration - before.TaskDuration) * 1000)
+        script.push(moved(before, after, 'ScriptDuration') * 1000)
+        task.push(moved(before, after, 'TaskDuration') * 1000)
         parse.push(await parseTime(page, frame))
       }
       const s = median(script)
@@ -156,7 +159,9 @@ async function run(): Promise<void> {
       )
       console.log(`  ${' '.repeat(13)}  its JSON parses ${p.toFixed(2)} ms; script / parses ${(s / p).toFixed(2)}${goal}`)
     }
-    const [small, large] = [perDevice[0], perDevice[perDevice.length - 1]]
+    const small = perDevice[0]
+    const large = perDevice.at(-1)
+    if (!small || !large) throw new Error('no size was measured')
     const growth = large[1] / small[1] / (large[0] / small[0])
     console.log(`  script time grows ${(large[1] / small[1]).toFixed(1)}x for ${large[0] / small[0]}x the devices (${growth.toFixed(2)} of linear; goal: at most 1)`)
 
@@ -172,10 +177,10 @@ async function run(): Promise<void> {
         let last = 0
         for (let b = 0; b < burst; b++) {
           last = sent % cycle.length
-          server.hub.sendAll(memFrames[last])
+          server.hub.sendAll(memFrames[last]!)
           sent++
         }
-        await shown(page, texts[last])
+        await shown(page, texts[last]!)
       }
     }
     await sendUntil(100)

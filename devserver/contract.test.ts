@@ -63,8 +63,8 @@ describe('contract check of query parameters', () => {
 
   it('names the key and the type without repeating the value', () => {
     const [finding] = checkRequest(getContract, getReq('projectId=p-1&type=secret-value'))
-    expect(finding.detail).toContain('"type"')
-    expect(finding.detail).not.toContain('secret-value')
+    expect(finding!.detail).toContain('"type"')
+    expect(finding!.detail).not.toContain('secret-value')
   })
 })
 

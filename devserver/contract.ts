@@ -166,7 +166,7 @@ export function checkRequest(contract: Contract | undefined, req: CheckedRequest
   if (req.method === 'GET') {
     const pairs = [...req.query]
     // a cache-defeating timestamp at the end is not a parameter
-    if (pairs.length > 0 && pairs[pairs.length - 1][0] === '_') pairs.pop()
+    if (pairs.at(-1)?.[0] === '_') pairs.pop()
     return capped(findings.concat(checkKeys(contract, pairs, textMatches, showText)))
   }
 

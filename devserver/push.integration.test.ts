@@ -66,19 +66,19 @@ it('goes from negotiate to readings and alarm counts in the store, and to sign-i
     expect(store.elecData.map((r) => r.tag)).toEqual(devices.map((d) => d.DevTagName))
     expect(store.alarmCount).toBe(activeAlarms(['p-1001', 'p-1002']).length)
   })
-  const first = store.elecData[0]
+  const first = store.elecData[0]!
   expect(typeof first.Uab).toBe('number')
 
   // the next push replaces the rows with new readings
   await fetch(`${server.url}/__dev/push/tick`, { method: 'POST', headers: { 'content-type': 'application/json' } })
   await vi.waitFor(() => expect(store.elecData[0]).not.toBe(first))
-  expect(store.elecData[0].Ep).not.toBe(first.Ep)
+  expect(store.elecData[0]!.Ep).not.toBe(first.Ep)
 
   // everything the client sent kept to the hub's contract
   expect(server.violations).toEqual([])
   expect(server.log.map((e) => e.path.split('/').pop())).toEqual(expect.arrayContaining(['negotiate', 'connect', 'start']))
 
-  revokeUser(users[0].UserId)
+  revokeUser(users[0]!.UserId)
   await vi.waitFor(() => expect(nav.log).toContain('relaunch ../login/login?from=AUTH'))
   expect(store.socket).toBe(true)
 })

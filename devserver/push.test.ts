@@ -154,18 +154,18 @@ describe('hub invocations', () => {
     const from = invoke(socket, { H: 'datahub', M: 'SendBoardRequest', A: ['p-1001'], I: 0 })
     expect(await socket.waitFor((f) => f.startsWith('{"I"'), from)).toBe('{"I":"0"}')
     const frame = await socket.waitFor(isMethod('BoardData'), from)
-    const [message] = hubMessages(frame)
+    const message = hubMessages(frame)[0]!
     expect(message.H).toBe('DataHub')
     const payload = JSON.parse(message.A[0] as string) as { ElectData: Array<{ DevName: string; DevTagName: string; PointList: Array<{ Point: string }> }> }
     expect(payload.ElectData.map((d) => d.DevTagName)).toEqual(projectDevices('p-1001').map((d) => d.DevTagName))
-    expect(payload.ElectData[0].PointList.map((p) => p.Point)).toEqual(expect.arrayContaining(['Uab', 'Ia', 'P', 'PF']))
+    expect(payload.ElectData[0]!.PointList.map((p) => p.Point)).toEqual(expect.arrayContaining(['Uab', 'Ia', 'P', 'PF']))
 
     const next = socket.frames.length
     expect((await dev(base, '/__dev/push/tick')).json()).toMatchObject({ sockets: 1 })
     const later = await socket.waitFor(isMethod('BoardData'), next)
-    expect(hubMessages(later)[0].A[0]).not.toBe(message.A[0])
+    expect(hubMessages(later)[0]!.A[0]).not.toBe(message.A[0])
     // the cursor counts up
-    const cursor = (f: string) => parseInt((JSON.parse(f) as { C: string }).C.split('B,')[1], 16)
+    const cursor = (f: string) => parseInt((JSON.parse(f) as { C: string }).C.split('B,')[1]!, 16)
     expect(cursor(later)).toBe(cursor(frame) + 1)
   })
 
@@ -173,7 +173,7 @@ describe('hub invocations', () => {
     const { socket } = await live()
     const from = invoke(socket, { H: 'DATAHUB', M: 'sendalarmtypecountrequest', A: [['p-1001', 'p-1002']], I: 4 })
     expect(await socket.waitFor((f) => f.startsWith('{"I"'), from)).toBe('{"I":"4"}')
-    const items = JSON.parse(hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), from))[0].A[0] as string) as Array<{ AlarmType: number; Count: number }>
+    const items = JSON.parse(hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), from))[0]!.A[0] as string) as Array<{ AlarmType: number; Count: number }>
     expect(items.slice(0, 4).map((i) => i.AlarmType)).toEqual([1, 2, 3, 4])
     expect(items.reduce((s, i) => s + i.Count, 0)).toBe(activeAlarms(['p-1001', 'p-1002']).length)
   })
@@ -183,7 +183,7 @@ describe('hub invocations', () => {
     const from = invoke(socket, { H: 'datahub', M: 'SendBoardRequest', A: ['p-1001'], I: 6 })
     expect(await socket.waitFor((f) => f.startsWith('{"I"'), from)).toBe(`{"I":"6","E":"There was an error invoking Hub method 'datahub.SendBoardRequest'."}`)
     const counts = invoke(socket, { H: 'datahub', M: 'SendAlarmTypeCountRequest', A: [['p-1001', 'p-1002']], I: 7 })
-    const items = JSON.parse(hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), counts))[0].A[0] as string) as Array<{ Count: number }>
+    const items = JSON.parse(hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), counts))[0]!.A[0] as string) as Array<{ Count: number }>
     expect(items.reduce((s, i) => s + i.Count, 0)).toBe(activeAlarms(['p-1002']).length)
     expect(socket.frames.slice(from).filter(isMethod('BoardData'))).toEqual([])
   })
@@ -224,7 +224,7 @@ describe('sign-in tokens', () => {
     await socket.waitFor(isMethod('BoardData'))
     const from = socket.frames.length
     revokeToken(token)
-    const [notice] = hubMessages(await socket.waitFor(isMethod('ConnectNotify'), from))
+    const notice = hubMessages(await socket.waitFor(isMethod('ConnectNotify'), from))[0]!
     expect(notice.A[0]).toMatch(/token/i)
     expect((await dev(base, '/__dev/push/tick')).json()).toMatchObject({ sockets: 0 })
   })

@@ -178,7 +178,7 @@ export class PushHub {
   async handleHttp(req: FastifyRequest, reply: FastifyReply): Promise<void> {
     reply.header('X-Content-Type-Options', 'nosniff')
     const url = req.url
-    const path = url.split('?')[0]
+    const path = url.split('?')[0] ?? ''
     const action = path.slice(HUB_PATH.length + 1).toLowerCase()
     const params = new URLSearchParams(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '')
     const finish = (status: number) => this.hooks.log({ method: req.method, path, url, status })
@@ -289,7 +289,7 @@ export class PushHub {
   /** Takes an upgrade request for the hub's connect or reconnect; checks everything before accepting. */
   async handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = req.url ?? '/'
-    const path = url.split('?')[0]
+    const path = url.split('?')[0] ?? ''
     const action = path.slice(HUB_PATH.length + 1).toLowerCase()
     const params = new URLSearchParams(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '')
     const reject = (status: number, reason: string, body: string) => {

@@ -86,14 +86,14 @@ describe('REST endpoints', () => {
     expect(r.status).toBe(200)
     expect(r.contentType).toBe('application/json; charset=utf-8')
     expect(r.json()).toEqual({ Result: 0, Message: '', Data: { projectId: 'p-1001', user: 'demo' } })
-    expect(seen[0].token).toBe(token)
-    expect(seen[0].query).toEqual({ projectId: 'p-1001', type: '1' })
+    expect(seen[0]!.token).toBe(token)
+    expect(seen[0]!.query).toEqual({ projectId: 'p-1001', type: '1' })
   })
 
   it('parses a JSON body sent as "application/json;charset=utf-8"', async () => {
     const r = await post(base, '/qorTpi/Test/Save', { Name: '张工', Password: 'x', Count: 2 }, auth())
     expect(r.json()).toMatchObject({ Result: 0, Data: { saved: '张工' } })
-    expect(seen[0].body).toEqual({ Name: '张工', Password: 'x', Count: 2 })
+    expect(seen[0]!.body).toEqual({ Name: '张工', Password: 'x', Count: 2 })
   })
 
   it.each([

@@ -261,7 +261,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerControls(app, { log, faults, hub })
 
   app.setNotFoundHandler(async (req, reply) => {
-    const path = req.url.split('?')[0]
+    const path = req.url.split('?')[0] ?? ''
     if (/^\/qor/i.test(path)) {
       const methods = declared.get(path)
       log.flag(req.method, path, [
@@ -290,7 +290,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.server.on('upgrade', (req, socket, head) => {
     // a client that goes away mid-handshake must not take the server down
     socket.on('error', () => socket.destroy())
-    const path = (req.url ?? '/').split('?')[0]
+    const path = (req.url ?? '/').split('?')[0] ?? ''
     if (path.startsWith(`${HUB_PATH}/`)) return void hub.handleUpgrade(req, socket, head)
     socket.once('finish', () => socket.destroy())
     socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\nConnection: close\r\n\r\n')

@@ -58,7 +58,7 @@ describe('alarms', () => {
 
     await shown(page, '[data-test="alarm-row"]').first().click()
     await page.waitForURL(/#\/pages\/alarmdetail\/alarmdetail$/)
-    const alarm = overLimit[0]
+    const alarm = overLimit[0]!
     await shown(page, '[data-test="row-environ"]').waitFor()
     expect(await shown(page, '.appHeader-title .title').textContent()).toBe(alarm.DeviceName)
     expect(await detailRows(page, 'info')).toEqual([
@@ -91,7 +91,7 @@ describe('alarms', () => {
       .toBe(true)
     await page.waitForTimeout(200)
     expect(await detailRows(page, 'info')).toHaveLength(4)
-    expect((await storeState(page)).params).toMatchObject({ DeviceName: p1001.filter((a) => a.AlarmType === 2)[1].DeviceName })
+    expect((await storeState(page)).params).toMatchObject({ DeviceName: p1001.filter((a) => a.AlarmType === 2)[1]!.DeviceName })
 
     await shown(page, '[data-test="header-back"]').click()
     await page.waitForURL(/#\/pages\/alarm\/alarm$/)

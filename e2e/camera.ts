@@ -10,7 +10,7 @@ export function y4mOf(png: PNG, width = 640, height = 480): Buffer {
   for (let row = 0; row < png.height; row++) {
     for (let col = 0; col < png.width; col++) {
       const i = (row * png.width + col) * 4
-      const luma = 0.299 * png.data[i] + 0.587 * png.data[i + 1] + 0.114 * png.data[i + 2]
+      const luma = 0.299 * (png.data[i] ?? 0) + 0.587 * (png.data[i + 1] ?? 0) + 0.114 * (png.data[i + 2] ?? 0)
       y[(row + oy) * width + col + ox] = luma < 128 ? 16 : 235
     }
   }

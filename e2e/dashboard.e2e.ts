@@ -142,7 +142,7 @@ describe('dashboard', () => {
     expect(firstFrame).toBeGreaterThan(negotiate)
     expect(projects).toBeGreaterThan(firstFrame)
     expect(board).toBeGreaterThan(projects)
-    expect(log[board].query).toEqual({ projectId: 'p-1001' })
+    expect(log[board]!.query).toEqual({ projectId: 'p-1001' })
     expect(log.filter((e) => e.path === '/qorTpi/Board/DataM')).toHaveLength(1)
 
     const expected = boardData('p-1001')!
@@ -210,7 +210,7 @@ describe('dashboard', () => {
     const page = await openDashboard()
     await page.locator('[data-test="device-row"]').first().waitFor()
     const before = await cellTexts(page)
-    expect(before[0][1]).toMatch(/^\d{3}\.\d{2}$/)
+    expect(before[0]![1]).toMatch(/^\d{3}\.\d{2}$/)
     const requestsBefore = (await h.dev.log()).filter((e) => e.path === '/qorTpi/Board/DataM').length
 
     expect(await h.dev.tick()).toBeGreaterThan(0)
@@ -241,7 +241,7 @@ describe('dashboard', () => {
     const board = log.findIndex((e) => e.path === '/qorTpi/Board/DataM')
     expect(sent).toBeGreaterThanOrEqual(0)
     expect(board).toBeGreaterThan(sent)
-    expect(log[board].query).toEqual({ projectId: 'p-1002' })
+    expect(log[board]!.query).toEqual({ projectId: 'p-1002' })
     await expect.poll(async () => (await h.dev.pushState()).map((c) => c.boardProject)).toContain('p-1002')
 
     await expect.poll(() => page.locator('[data-test="header-pro-name"]').textContent()).toBe('城东数据中心')

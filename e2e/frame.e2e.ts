@@ -36,7 +36,7 @@ describe('footer', () => {
     await expect.poll(() => texts(footer)).toEqual(['首页', '系统', '报警', '我的'])
     expect(await texts(top(page, SYSTEM).locator('.footer-item.on'))).toEqual(['系统'])
 
-    const total = activeAlarms(roles['r-admin']).length
+    const total = activeAlarms(roles['r-admin']!).length
     expect(total).toBeGreaterThan(0)
     await expect.poll(() => top(page, SYSTEM).locator('[data-test=footer-badge]').textContent()).toBe(total > 99 ? '99+' : String(total))
 
@@ -61,8 +61,8 @@ describe('project panel', () => {
     const page = await h.openApp()
     const header = top(page, ENTRY).locator('.app-header').first()
     const name = header.locator('[data-test=header-pro-name]')
-    const own = roles['r-admin'].map((id) => projects.find((p) => p.Id === id)!)
-    await expect.poll(() => name.textContent()).toBe(own[0].Name)
+    const own = roles['r-admin']!.map((id) => projects.find((p) => p.Id === id)!)
+    await expect.poll(() => name.textContent()).toBe(own[0]!.Name)
 
     await header.locator('[data-test=header-menu]').click()
     const rows = header.locator('.side-row')
@@ -70,16 +70,16 @@ describe('project panel', () => {
     expect(await rows.evaluateAll((els) => els.map((e) => e.classList.contains('on')))).toEqual([true, false, false])
 
     await rows.nth(2).click()
-    await expect.poll(() => name.textContent()).toBe(own[2].Name)
+    await expect.poll(() => name.textContent()).toBe(own[2]!.Name)
     expect(await header.locator('.app-side').count()).toBe(0)
     // the push hub now sends the readings of the chosen project
-    await expect.poll(async () => (await h.dev.pushState()).map((c) => c.boardProject)).toContain(own[2].Id)
+    await expect.poll(async () => (await h.dev.pushState()).map((c) => c.boardProject)).toContain(own[2]!.Id)
 
     // the mask closes the panel without a change
     await header.locator('[data-test=header-menu]').click()
     await header.locator('[data-test=side-mask]').click({ position: { x: 370, y: 600 } })
     expect(await header.locator('.app-side').count()).toBe(0)
-    expect(await name.textContent()).toBe(own[2].Name)
+    expect(await name.textContent()).toBe(own[2]!.Name)
   })
 })
 

@@ -125,10 +125,10 @@ describe('sign-in', () => {
 
     const values = await localValues(page)
     expect(Object.keys(values).sort()).toEqual(['QLNX_openT', 'QLNX_openud', 'QLNX_openudid', 'QL_U', 'm_data'])
-    expect(JSON.parse(values.QLNX_openud)).toBe('r-admin')
-    expect(JSON.parse(values.QLNX_openudid)).toBe('u-1')
+    expect(JSON.parse(values.QLNX_openud!)).toBe('r-admin')
+    expect(JSON.parse(values.QLNX_openudid!)).toBe('u-1')
     expect(await remembered(page)).toEqual(['demo'])
-    const token = JSON.parse(values.QLNX_openT) as string
+    const token = JSON.parse(values.QLNX_openT!) as string
     const user = await page.evaluate(
       (t) => fetch('/qorApi/Account/GetUser', { headers: { 'content-type': 'application/json;charset=utf-8', Authorization: t } }).then((r) => r.json()),
       token,
@@ -198,7 +198,7 @@ describe('sign-in', () => {
     expect(await attempts()).toBe(3)
 
     // the server checks the code it drew
-    const key = JSON.parse((await localValues(page)).m_data) as string
+    const key = JSON.parse((await localValues(page)).m_data!) as string
     const code = (await (await fetch(`${h.url}/__dev/account/captcha?codeKey=${key}`)).json()) as { Data: string }
     await typeInto(codeField(page), code.Data)
     await form(page).getByText('立即登录').click()
@@ -288,7 +288,7 @@ describe('icon font', () => {
       for (const sheet of Array.from(document.styleSheets)) {
         for (const rule of Array.from(sheet.cssRules)) {
           const m = rule instanceof CSSStyleRule ? /^\.(icon-[\w-]+)::?before$/.exec(rule.selectorText) : null
-          if (m) names.add(m[1])
+          if (m) names.add(m[1]!)
         }
       }
       const sheet = document.createElement('div')
@@ -312,7 +312,7 @@ describe('icon font', () => {
     for (const name of classes) {
       const shot = PNG.sync.read(await page.locator(`[data-icon="${name}"]`).screenshot())
       let ink = 0
-      for (let i = 0; i < shot.data.length; i += 4) if (shot.data[i] < 128) ink++
+      for (let i = 0; i < shot.data.length; i += 4) if (shot.data[i]! < 128) ink++
       expect(ink, name).toBeGreaterThan(40)
       const key = shot.data.toString('base64')
       expect(seen.get(key), `${name} looks like ${seen.get(key)}`).toBeUndefined()

@@ -43,7 +43,7 @@ async function openMonthList(): Promise<Page> {
   const page = await h.openApp(SYSTEM)
   await page.locator(`[data-page="${SYSTEM}"]:visible`).getByText('设备月检', { exact: true }).click()
   await page.waitForURL(new RegExp(`#/${MONTH}$`))
-  await expect.poll(() => screen(page)).toEqual([[rooms1001[0].Name, devNames('r-1')], ...rooms1001.slice(1).map((r) => [r.Name])])
+  await expect.poll(() => screen(page)).toEqual([[rooms1001[0]!.Name, devNames('r-1')], ...rooms1001.slice(1).map((r) => [r.Name])])
   return page
 }
 
@@ -54,9 +54,9 @@ describe('monthly check list', () => {
 
     await top(page, '[data-test="room-title"]').nth(1).click()
     await expect.poll(() => screen(page)).toEqual([
-      [rooms1001[0].Name, devNames('r-1')],
-      [rooms1001[1].Name, devNames('r-2')],
-      [rooms1001[2].Name],
+      [rooms1001[0]!.Name, devNames('r-1')],
+      [rooms1001[1]!.Name, devNames('r-2')],
+      [rooms1001[2]!.Name],
     ])
     await top(page, '[data-test="device"]').filter({ hasText: '2#进线柜' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(addressOf('pages/checkDetail/checkDetail'))
@@ -74,11 +74,11 @@ describe('monthly check list', () => {
     await top(page, '[data-test="room-title"]').nth(0).click()
     // straight to the row: the loading mask of the first request would hold a pointer tap until it answers
     await top(page, '[data-test="room-title"]').nth(1).dispatchEvent('click')
-    await expect.poll(() => screen(page)).toEqual([[rooms1001[0].Name], [rooms1001[1].Name, devNames('r-2')], [rooms1001[2].Name]])
+    await expect.poll(() => screen(page)).toEqual([[rooms1001[0]!.Name], [rooms1001[1]!.Name, devNames('r-2')], [rooms1001[2]!.Name]])
     await expect.poll(() => screen(page)).toEqual([
-      [rooms1001[0].Name, devNames('r-1')],
-      [rooms1001[1].Name, devNames('r-2')],
-      [rooms1001[2].Name],
+      [rooms1001[0]!.Name, devNames('r-1')],
+      [rooms1001[1]!.Name, devNames('r-2')],
+      [rooms1001[2]!.Name],
     ])
   })
 
@@ -90,7 +90,7 @@ describe('monthly check list', () => {
     await expect.poll(() => screen(page)).toEqual(rooms1001.map((r) => [r.Name]))
 
     await top(page, '[data-test="room-title"]').first().click()
-    await expect.poll(() => screen(page)).toEqual([[rooms1001[0].Name, devNames('r-1', '变压器')], ...rooms1001.slice(1).map((r) => [r.Name])])
+    await expect.poll(() => screen(page)).toEqual([[rooms1001[0]!.Name, devNames('r-1', '变压器')], ...rooms1001.slice(1).map((r) => [r.Name])])
   })
 
   it('shows "暂无数据" and asks for no device for a project without rooms', async () => {

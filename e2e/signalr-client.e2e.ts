@@ -66,7 +66,7 @@ it('negotiates, starts, receives BoardData and gets invocation replies', async (
   expect(run.errorReply).toBe("There was an error invoking Hub method 'datahub.NoSuchMethod'.")
   const payload = JSON.parse(run.board) as { ElectData: Array<{ DevTagName: string; PointList: unknown[] }> }
   expect(payload.ElectData.length).toBeGreaterThan(0)
-  expect(payload.ElectData[0].PointList.length).toBeGreaterThan(0)
+  expect(payload.ElectData[0]!.PointList.length).toBeGreaterThan(0)
   expect(Array.isArray(JSON.parse(run.alarms))).toBe(true)
 
   await expect.poll(async () => (await h.dev.log()).map((e) => `${e.method} ${e.path.split('/').pop()} ${e.status}`)).toEqual(

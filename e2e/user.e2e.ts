@@ -58,7 +58,7 @@ async function signInAll(page: Page, names: string[]): Promise<void> {
     await page.goto(`${h.url}/__dev/blank`)
     await page.goto(`${h.url}/#/${LOGIN}?from=AUTH`)
     await form(page).getByPlaceholder('请输入用户名').waitFor()
-    await signIn(page, name, PASSWORDS[name])
+    await signIn(page, name, PASSWORDS[name]!)
     await expect.poll(() => hashOf(page), { message: `${name} reaches the dashboard` }).toBe(`#/${ENTRY}`)
   }
 }

@@ -36,7 +36,7 @@ interface SvgElement {
 
 function attributes(text: string): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const m of text.matchAll(/([\w:-]+)\s*=\s*"([^"]*)"/g)) out[m[1]] = m[2]
+  for (const [, name, value] of text.matchAll(/([\w:-]+)\s*=\s*"([^"]*)"/g)) if (name !== undefined) out[name] = value ?? ''
   return out
 }
 
@@ -46,15 +46,14 @@ function readIcon(glyph: GlyphSource): { svg: Record<string, string>; paths: Svg
   const head = /<svg\b([^>]*)>/.exec(text)
   if (!head) throw new Error(`${file}: no svg element`)
   const paths: SvgElement[] = []
-  for (const m of text.matchAll(/<(\w+)\b([^>]*?)\/?>/g)) {
-    const tag = m[1]
+  for (const [, tag, rest = ''] of text.matchAll(/<(\w+)\b([^>]*?)\/?>/g)) {
     if (tag === 'svg') continue
     if (tag !== 'path') throw new Error(`${file}: <${tag}> is not handled; pick another icon or extend the build`)
-    const attrs = attributes(m[2])
+    const attrs = attributes(rest)
     if (attrs.transform) throw new Error(`${file}: transforms are not handled`)
     paths.push({ d: attrs.d ?? '', attrs })
   }
-  return { svg: attributes(head[1]), paths }
+  return { svg: attributes(head[1] ?? ''), paths }
 }
 
 /** One glyph as a 24 x 24 SVG with a single filled path. */

@@ -48,8 +48,13 @@ function stroke(lines: Pt[][], width: number, color: Rgb): Shape {
     box,
     inside(x, y) {
       for (const line of lines) {
-        for (let k = 0; k + 1 < line.length; k++) if (segDist(x, y, line[k], line[k + 1]) <= r) return true
-        if (line.length === 1 && Math.hypot(x - line[0][0], y - line[0][1]) <= r) return true
+        for (let k = 0; k + 1 < line.length; k++) {
+          const a = line[k]
+          const b = line[k + 1]
+          if (a && b && segDist(x, y, a, b) <= r) return true
+        }
+        const only = line[0]
+        if (line.length === 1 && only && Math.hypot(x - only[0], y - only[1]) <= r) return true
       }
       return false
     },
@@ -68,8 +73,11 @@ function polygon(points: Pt[], color: Rgb): Shape {
     inside(x, y) {
       let inside = false
       for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i]
-        const [xj, yj] = points[j]
+        const pi = points[i]
+        const pj = points[j]
+        if (!pi || !pj) continue
+        const [xi, yi] = pi
+        const [xj, yj] = pj
         if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
       }
       return inside

@@ -7,8 +7,8 @@ function covered(polys: Pt[][], x: number, y: number): boolean {
   let winding = 0
   for (const poly of polys) {
     for (let i = 0; i < poly.length; i++) {
-      const a = poly[i]
-      const b = poly[(i + 1) % poly.length]
+      const a = poly[i]!
+      const b = poly[(i + 1) % poly.length]!
       const side = (b.x - a.x) * (y - a.y) - (x - a.x) * (b.y - a.y)
       if (a.y <= y && b.y > y && side > 0) winding++
       else if (a.y > y && b.y <= y && side < 0) winding--
@@ -39,9 +39,9 @@ describe('stroke outlines', () => {
   })
 
   it('reads relative, absolute and smooth commands alike', () => {
-    const [rel] = flattenPath('m2 2l3 0h1v2')
+    const rel = flattenPath('m2 2l3 0h1v2')[0]!
     expect(rel.points).toEqual([{ x: 2, y: 2 }, { x: 5, y: 2 }, { x: 6, y: 2 }, { x: 6, y: 4 }])
-    const [smooth] = flattenPath('M0 0C0 2 2 2 2 0S4 -2 4 0')
+    const smooth = flattenPath('M0 0C0 2 2 2 2 0S4 -2 4 0')[0]!
     expect(smooth.points.at(-1)).toEqual({ x: 4, y: 0 })
     // the reflected control point bends the second half below the axis
     expect(Math.min(...smooth.points.map((p) => p.y))).toBeLessThan(-1)

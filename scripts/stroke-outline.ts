@@ -247,8 +247,8 @@ function dedupe(line: Polyline): Polyline {
   // a closing point that repeats the start adds no segment of its own
   if (line.closed && pts.length > 1) {
     const a = pts[0]
-    const b = pts[pts.length - 1]
-    if (Math.hypot(a.x - b.x, a.y - b.y) <= 1e-6) pts.pop()
+    const b = pts.at(-1)
+    if (a && b && Math.hypot(a.x - b.x, a.y - b.y) <= 1e-6) pts.pop()
   }
   return { points: pts, closed: line.closed && pts.length > 2 }
 }
@@ -259,7 +259,7 @@ export function signedArea(poly: Pt[]): number {
   for (let k = 0; k < poly.length; k++) {
     const p = poly[k]
     const q = poly[(k + 1) % poly.length]
-    a += p.x * q.y - q.x * p.y
+    if (p && q) a += p.x * q.y - q.x * p.y
   }
   return a / 2
 }
@@ -306,10 +306,17 @@ export function strokePolyline(line: Polyline, width: number): Pt[][] {
   const r = width / 2
   const pts = line.points
   const out: Pt[][] = []
-  if (pts.length === 1) return [wound(disc(pts[0], r))]
+  const first = pts[0]
+  const last = pts.at(-1)
+  if (!first || !last) return out
+  if (pts.length === 1) return [wound(disc(first, r))]
   const segs: Array<[Pt, Pt]> = []
-  for (let k = 0; k + 1 < pts.length; k++) segs.push([pts[k], pts[k + 1]])
-  if (line.closed) segs.push([pts[pts.length - 1], pts[0]])
+  for (let k = 0; k + 1 < pts.length; k++) {
+    const a = pts[k]
+    const b = pts[k + 1]
+    if (a && b) segs.push([a, b])
+  }
+  if (line.closed) segs.push([last, first])
   for (const [a, b] of segs) {
     const u = unit(a, b)
     const nx = -u.y * r
@@ -325,13 +332,16 @@ export function strokePolyline(line: Polyline, width: number): Pt[][] {
   }
   const joins = line.closed ? segs.length : segs.length - 1
   for (let k = 0; k < joins; k++) {
-    const [a, b] = segs[k]
-    const [, c] = segs[(k + 1) % segs.length]
+    const here = segs[k]
+    const next = segs[(k + 1) % segs.length]
+    if (!here || !next) continue
+    const [a, b] = here
+    const [, c] = next
     const pie = join(b, unit(a, b), unit(b, c), r)
     if (pie) out.push(wound(pie))
   }
   if (!line.closed) {
-    out.push(wound(disc(pts[0], r)), wound(disc(pts[pts.length - 1], r)))
+    out.push(wound(disc(first, r)), wound(disc(last, r)))
   }
   return out
 }

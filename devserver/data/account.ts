@@ -128,8 +128,8 @@ export function captchaPng(code: string): Buffer {
   const step = 46
   const left = Math.round((width - (3 * step + 5 * cell)) / 2)
   ;[...code].forEach((ch, n) => {
-    const rows = DIGITS[ch] ?? DIGITS['0']
-    const ink = INKS[n % INKS.length]
+    const rows = DIGITS[ch] ?? DIGITS['0'] ?? []
+    const ink = INKS[n % INKS.length] ?? [0, 0, 0]
     const x0 = left + n * step + randomInt(-3, 4)
     const y0 = Math.round((height - 7 * cell) / 2) + randomInt(-6, 7)
     rows.forEach((row, ry) => {
@@ -182,7 +182,8 @@ function huffmanCodes(counts: number[], symbols: number[]): Map<number, [code: n
   let code = 0
   let k = 0
   for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < counts[len - 1]; i++) out.set(symbols[k++], [code++, len])
+    const count = counts[len - 1] ?? 0
+    for (let i = 0; i < count; i++) out.set(symbols[k++] ?? 0, [code++, len])
     code <<= 1
   }
   return out
@@ -220,7 +221,7 @@ export function flatBlockJpeg(width: number, height: number, colorAt: (x: number
       ycc.forEach((v, c) => {
         // a flat block's DC term is 8 x (value - 128); quantised by 8 that is the shifted value itself
         const q = Math.max(-128, Math.min(127, Math.round(v - 128)))
-        const diff = q - prev[c]
+        const diff = q - (prev[c] ?? 0)
         prev[c] = q
         const mag = Math.abs(diff)
         const cat = mag === 0 ? 0 : Math.floor(Math.log2(mag)) + 1
@@ -253,7 +254,7 @@ export function loginBackground(): Buffer {
       const t = y / height
       const light = Math.min(1, 0.35 * glow(x, y, 300, 180, 260) + 0.25 * glow(x, y, 60, 640, 300))
       return top.map((c, i) => {
-        const base = c + (bottom[i] - c) * t
+        const base = c + ((bottom[i] ?? c) - c) * t
         return base + (255 - base) * light
       }) as [number, number, number]
     })

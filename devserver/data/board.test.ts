@@ -6,15 +6,15 @@ describe('dashboard figures of the stand-in', () => {
   it('starts the consumption day of the data centre at 06:00, also before 06:00 of the calendar day', () => {
     const early = boardData('p-1002', new Date(2024, 4, 10, 3, 30))!
     expect(early.DayStartTime).toBe('06:00')
-    expect(early.HourEpData[0].Time).toBe('2024-05-09 06:00:00')
+    expect(early.HourEpData[0]!.Time).toBe('2024-05-09 06:00:00')
     const late = boardData('p-1002', new Date(2024, 4, 10, 9, 30))!
-    expect(late.HourEpData[0].Time).toBe('2024-05-10 06:00:00')
+    expect(late.HourEpData[0]!.Time).toBe('2024-05-10 06:00:00')
   })
 
   it('reports the running hour twice and sums the later figures into the totals', () => {
     const d = boardData('p-1001', new Date(2024, 4, 10, 9, 30))!
     const last = d.HourEpData.slice(-2)
-    expect(last[0].Time).toBe(last[1].Time)
+    expect(last[0]!.Time).toBe(last[1]!.Time)
     const counted = d.HourEpData.filter((_, i) => i !== d.HourEpData.length - 2)
     expect(d.CurrentDayData.Total).toBeCloseTo(counted.reduce((s, x) => s + x.Val, 0), 1)
     expect(d.MonthStatisticsData).toHaveLength(10)

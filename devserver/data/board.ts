@@ -67,8 +67,8 @@ export function boardData(projectId: string, now: Date = new Date()): BoardDataM
   const today = r2(hours.reduce((s, x) => s + x.Val, 0))
   // The meter of the running hour reports twice: the later figure is the one that counts.
   const HourEpData = [...hours]
-  if (hours.length > 1) {
-    const last = hours[hours.length - 1]
+  const last = hours.at(-1)
+  if (hours.length > 1 && last) {
     HourEpData.splice(hours.length - 1, 0, { Time: last.Time, Val: r2(last.Val * 0.6) })
   }
 
@@ -91,7 +91,7 @@ export function boardData(projectId: string, now: Date = new Date()): BoardDataM
 
   // Plans around the actual figures: some months stay below their plan, others go over it.
   const ComparisonData = months.map((m, i) => {
-    const factor = [1.15, 0.92, 1.08, 0.85, 1.2, 1, 0.95, 1.1, 0.8, 1.05, 0.9, 1.12][i]
+    const factor = [1.15, 0.92, 1.08, 0.85, 1.2, 1, 0.95, 1.1, 0.8, 1.05, 0.9, 1.12][i] ?? 1
     return { PlanVal: Math.round(m.Val * factor), Val: m.Val, Time: m.Time }
   })
 

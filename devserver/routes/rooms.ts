@@ -16,7 +16,7 @@ export const endpoints: Endpoint[] = [
     handle({ query, user }) {
       const refused = projectRefusal(user, query.searchProjectId)
       if (refused) return fail(refused)
-      const list = projectRooms(query.searchProjectId)
+      const list = projectRooms(query.searchProjectId ?? '')
       // the phone asks for no page, so it gets the first one, which holds every demo room
       return ok({ Page: { PageData: list, TotalItemCount: list.length } })
     },
@@ -34,7 +34,7 @@ export const endpoints: Endpoint[] = [
     handle({ query, user }) {
       const refused = projectRefusal(user, query.projectId)
       if (refused) return fail(refused)
-      return ok(searchDevices(query.projectId, query.elecRoomId, query.name))
+      return ok(searchDevices(query.projectId ?? '', query.elecRoomId ?? '', query.name ?? ''))
     },
   },
 ]

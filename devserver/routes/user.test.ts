@@ -42,7 +42,7 @@ describe('EditUser', () => {
     expect((await getUser(token)).Data).toMatchObject({ Email: 'new@example.cn', Mobile: '13900000000' })
     // another user is untouched
     expect((await getUser(demoToken('li'))).Data).toMatchObject({ Email: 'li@example.com' })
-    const kept = (await saved())['/qorApi/Account/EditUser']
+    const kept = (await saved())['/qorApi/Account/EditUser']!
     expect(kept.map((s) => [s.user, s.body.Email, s.body.Mobile])).toEqual([
       ['zhang', 'new@example.cn', ''],
       ['zhang', 'new@example.cn', '13900000000'],

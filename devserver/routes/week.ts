@@ -19,7 +19,7 @@ export const endpoints: Endpoint[] = [
       const device = devices.find((d) => d.DevId === query.devId)
       if (!device) return fail('未找到该设备')
       if (!canSeeProject(user, device.ProjectId)) return fail('无权查看该设备')
-      const day = parseDay(query.dateTime)
+      const day = parseDay(query.dateTime ?? '')
       if (!day) return fail('日期格式不正确')
       return ok({ TimeData: weekDays(device, day) })
     },
