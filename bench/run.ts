@@ -30,7 +30,8 @@ if (!args.includes('--no-build')) {
 const failed: string[] = []
 for (const file of files) {
   console.log(`\n## ${file}`)
-  const run = spawnSync(bin('tsx'), [`bench/${file}`], { cwd: root, stdio: 'inherit' })
+  // the node config holds the app's '@/' alias, which benchmarks that reuse app code need
+  const run = spawnSync(bin('tsx'), ['--tsconfig', 'tsconfig.node.json', `bench/${file}`], { cwd: root, stdio: 'inherit' })
   if (run.status !== 0) failed.push(file)
 }
 if (failed.length) {
