@@ -24,7 +24,6 @@ const bundled = (component: Component) => ({ component, load: () => Promise.reso
  * index, assetDetail, assetsinfo, login, scanResult, setting, feedback, webView, pushList, profile, user,
  * alarm, system, register, elecanalysis, quickcheck, workorder, alarmdetail, realdataDetail, weeksheetDetail,
  * checkDetail, realdata, weeksheet, daycheck, monthcheck, yearcheck, orderDetail.
- * A page is listed here once it is built.
  */
 export const pages: PageEntry[] = [
   { path: 'pages/index/index', window: custom, ...bundled(IndexPage) },
