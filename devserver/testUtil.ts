@@ -5,6 +5,15 @@ import { issueToken } from './auth'
 import { users } from './data/demo'
 
 export const JSON_HEADER = { 'content-type': 'application/json;charset=utf-8' }
+/** A reply envelope as a test reads it, its data typed. */
+export interface Envelope<T = unknown> {
+  Result: number
+  Message: string
+  Data: T
+}
+
+/** The headers of a signed-in JSON request. */
+export const authHeaders = (token: string) => ({ ...JSON_HEADER, Authorization: token })
 export const CONNECTION_DATA = encodeURIComponent('[{"name": "datahub"}]')
 export const HUB = '/QuorlanPush/hubs/signalr'
 

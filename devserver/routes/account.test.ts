@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import { startDevServer, type DevServer } from '../server'
-import { get, JSON_HEADER, post } from '../testUtil'
+import { type Envelope, get, JSON_HEADER, post } from '../testUtil'
 import { currentCode, resetAccounts } from '../data/account'
 import { endpoints } from './account'
 
@@ -12,12 +12,6 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 beforeEach(() => resetAccounts())
-
-interface Envelope<T = unknown> {
-  Result: number
-  Message: string
-  Data: T
-}
 
 const codeKey = async () => (await get(server.url, '/qorApi/Account/GetCodeKey')).json<Envelope<string>>().Data
 const isShowCode = async (key: string) => (await get(server.url, `/qorApi/Account/IsShowCode?codeKey=${key}`)).json<Envelope<boolean>>().Data

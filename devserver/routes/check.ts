@@ -4,7 +4,7 @@
  * that, so `POST /__dev/reset` opens every table again.
  */
 
-import { fail, ok, type Endpoint } from '../api'
+import { fail, ok, type DemoUserRef, type Endpoint } from '../api'
 import { projectRefusal } from '../access'
 import { devices } from '../data/demo'
 import { deviceTable, tableById, type CheckType, type DemoCheckTable } from '../data/check'
@@ -15,6 +15,23 @@ const SAVE_PATH = '/qorTpi/Check/SaveCheckItemResult'
 export const PERIOD_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
 
 const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The record a `{ jsonStr }` save carries: the parsed object, when it is one and names a project the user may
+ * see; otherwise why it is refused.
+ */
+export function jsonSaveRecord(body: unknown, user: DemoUserRef | null): Record<string, unknown> | string {
+  const jsonStr = (body as { jsonStr?: unknown } | null)?.jsonStr
+  let save: unknown
+  try {
+    save = JSON.parse(String(jsonStr))
+  } catch {
+    return '数据格式错误'
+  }
+  if (typeof save !== 'object' || save === null || Array.isArray(save)) return '数据格式错误'
+  const record = save as Record<string, unknown>
+  return projectRefusal(user, typeof record.ProjectId === 'string' ? record.ProjectId : undefined) ?? record
+}
 
 /** The local day of a moment, "yyyy-MM-dd", as the phone writes its periods. */
 function localDay(moment: Date): string {
@@ -100,17 +117,8 @@ export const endpoints: Endpoint[] = [
     path: SAVE_PATH,
     contract: { keys: [['jsonStr', 'string']] },
     handle({ body, user }) {
-      const jsonStr = (body as { jsonStr?: unknown } | null)?.jsonStr
-      let save: unknown
-      try {
-        save = JSON.parse(String(jsonStr))
-      } catch {
-        return fail('数据格式错误')
-      }
-      if (typeof save !== 'object' || save === null || Array.isArray(save)) return fail('数据格式错误')
-      const record = save as Record<string, unknown>
-      const refused = projectRefusal(user, typeof record.ProjectId === 'string' ? record.ProjectId : undefined)
-      if (refused) return fail(refused)
+      const record = jsonSaveRecord(body, user)
+      if (typeof record === 'string') return fail(record)
       const why = saveRefusal(record, tableById(record.TableId))
       if (why) return fail(why)
       keepSaved(SAVE_PATH, user, body)

@@ -11,7 +11,7 @@ import { projectRooms } from '../data/rooms'
 import { deviceTable } from '../data/check'
 import { devicesOfType, devTypes } from '../data/quickcheck'
 import { keepSaved } from '../saved'
-import { PERIOD_TEXT, saveRefusal } from './check'
+import { jsonSaveRecord, PERIOD_TEXT, saveRefusal } from './check'
 
 const SAVE_PATH = '/qorTpi/Check/SaveQuickCheckItemResult'
 
@@ -66,17 +66,8 @@ export const endpoints: Endpoint[] = [
     path: SAVE_PATH,
     contract: { keys: [['jsonStr', 'string']] },
     handle({ body, user }) {
-      const jsonStr = (body as { jsonStr?: unknown } | null)?.jsonStr
-      let save: unknown
-      try {
-        save = JSON.parse(String(jsonStr))
-      } catch {
-        return fail('数据格式错误')
-      }
-      if (typeof save !== 'object' || save === null || Array.isArray(save)) return fail('数据格式错误')
-      const record = save as Record<string, unknown>
-      const refused = projectRefusal(user, typeof record.ProjectId === 'string' ? record.ProjectId : undefined)
-      if (refused) return fail(refused)
+      const record = jsonSaveRecord(body, user)
+      if (typeof record === 'string') return fail(record)
       const badDevices = devicesRefusal(record.DevIds, record.ProjectId)
       if (badDevices) return fail(badDevices)
       if (typeof record.Sdate !== 'string' || typeof record.Edate !== 'string' || !PERIOD_TEXT.test(record.Sdate) || !PERIOD_TEXT.test(record.Edate)) {

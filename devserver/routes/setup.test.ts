@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../server'
-import { demoToken, dev, get, JSON_HEADER, post } from '../testUtil'
+import { authHeaders, demoToken, dev, type Envelope, get, JSON_HEADER, post } from '../testUtil'
 import { resetSetup } from '../data/setup'
 import { endpoints as accountEndpoints } from './account'
 import { endpoints as userEndpoints } from './user'
@@ -17,15 +17,8 @@ beforeEach(async () => {
   await dev(server.url, '/__dev/reset')
 })
 
-interface Envelope<T = unknown> {
-  Result: number
-  Message: string
-  Data: T
-}
-
-const auth = (token: string) => ({ ...JSON_HEADER, Authorization: token })
 const call = async <T = unknown>(path: string, token: string | null, body?: unknown) => {
-  const headers = token ? auth(token) : JSON_HEADER
+  const headers = token ? authHeaders(token) : JSON_HEADER
   return (body === undefined ? await get(server.url, path, headers) : await post(server.url, path, body, headers)).json<Envelope<T>>()
 }
 const saved = async () => (await get(server.url, '/__dev/saved')).json<Record<string, Array<{ user: string | null; body: Record<string, unknown> }>>>()

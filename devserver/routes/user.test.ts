@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../server'
-import { connectUrl, demoToken, dev, get, hubMessages, isMethod, JSON_HEADER, negotiate, openSocket, post } from '../testUtil'
+import { authHeaders, connectUrl, demoToken, dev, type Envelope, get, hubMessages, isMethod, negotiate, openSocket, post } from '../testUtil'
 import { lookupToken } from '../auth'
 import { resetUsers } from '../data/user'
 import { endpoints as accountEndpoints } from './account'
@@ -17,15 +17,8 @@ beforeEach(async () => {
   await dev(server.url, '/__dev/reset')
 })
 
-interface Envelope<T = unknown> {
-  Result: number
-  Message: string
-  Data: T
-}
-
-const auth = (token: string) => ({ ...JSON_HEADER, Authorization: token })
 const call = async <T = unknown>(path: string, token: string, body?: unknown) =>
-  (body === undefined ? await get(server.url, path, auth(token)) : await post(server.url, path, body, auth(token))).json<Envelope<T>>()
+  (body === undefined ? await get(server.url, path, authHeaders(token)) : await post(server.url, path, body, authHeaders(token))).json<Envelope<T>>()
 const getUser = (token: string) => call<Record<string, unknown>>('/qorApi/Account/GetUser', token)
 const edit = (token: string, Email: string, Mobile: string) =>
   call('/qorApi/Account/EditUser', token, { Email, Mobile, RealName: '', UserName: '', IsReceiveSms: 0 })
