@@ -1,9 +1,12 @@
 /** What the browser benchmarks share: the Chromium to drive, the phone window, and a signed-in start. */
 
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
-import type { Page } from 'playwright-core'
-import type { DevServer } from '../devserver/server'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { startDevServer, type DevServer } from '../devserver/server'
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const
 
@@ -25,4 +28,41 @@ export async function storeSignIn(page: Page, server: DevServer): Promise<void> 
     localStorage.setItem('QLNX_openud', JSON.stringify(v.RoleId))
     localStorage.setItem('QLNX_openudid', JSON.stringify(v.UserId))
   }, s)
+}
+
+/** The middle of the samples (the mean of the two middle ones for an even count). */
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
+}
+
+/** A bench page built from its folder, served by the stand-in, and a Chromium to open it; `close` ends all three. */
+export interface ServedPage {
+  server: DevServer
+  browser: Browser
+  close(): Promise<void>
+}
+
+/** Builds the bench page of `bench/<dir>` into a temporary folder and serves it. */
+export async function servePage(dir: string): Promise<ServedPage> {
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const out = mkdtempSync(join(tmpdir(), `${dir}-bench-`))
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root: join(root, 'bench', dir),
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true },
+  })
+  const server = await startDevServer({ quiet: true, staticDir: out })
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close()
+      await server.close()
+      rmSync(out, { recursive: true, force: true })
+    },
+  }
 }

@@ -7,36 +7,13 @@
  *   npm run bench -- calendar          (BENCH_RUNS changes the number of runs of each)
  */
 
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from 'playwright-core'
-import { startDevServer } from '../devserver/server'
-import { chromiumPath, PHONE } from './browser'
+import { median, PHONE, servePage } from './browser'
 
 const GOAL_RATIO = 1.5
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const out = mkdtempSync(join(tmpdir(), 'calendar-bench-'))
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
-}
-
 async function main(): Promise<void> {
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'bench/calendar'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-  })
-  const server = await startDevServer({ quiet: true, staticDir: out })
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const { server, browser, close } = await servePage('calendar')
   try {
     const times: Record<'decades' | 'month', number[]> = { decades: [], month: [] }
     for (let i = 0; i < RUNS; i++) {
@@ -63,9 +40,7 @@ async function main(): Promise<void> {
     console.log(`  current month only:     ${month.toFixed(1)} ms`)
     console.log(`  ratio: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`)
   } finally {
-    await browser.close()
-    await server.close()
-    rmSync(out, { recursive: true, force: true })
+    await close()
   }
 }
 

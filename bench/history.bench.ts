@@ -7,29 +7,13 @@
  *   npm run bench -- history          (BENCH_RUNS changes the number of runs of each)
  */
 
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from 'playwright-core'
-import { startDevServer } from '../devserver/server'
 import { devices } from '../devserver/data/demo'
 import { parseMinute, pointHistory } from '../devserver/data/realtime'
-import { chromiumPath, PHONE } from './browser'
+import { median, PHONE, servePage } from './browser'
 
 const GOAL_RATIO = 1.3
 const RUNS = Number(process.env.BENCH_RUNS ?? 21)
 const WARM_UP = 3
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-const out = mkdtempSync(join(tmpdir(), 'history-bench-'))
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
-}
 
 async function main(): Promise<void> {
   const device = devices[0]!
@@ -37,14 +21,7 @@ async function main(): Promise<void> {
   if (!data || data.DataResult.length !== 1440 || data.TableTitle.length !== 3) throw new Error('the stand-in no longer answers 1440 rows in three series')
   const answer = { Result: 0, Message: '', Data: data }
 
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'bench/history'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-  })
-  const server = await startDevServer({ quiet: true, staticDir: out })
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const { server, browser, close } = await servePage('history')
   try {
     const context = await browser.newContext({ ...PHONE })
     const page = await context.newPage()
@@ -74,9 +51,7 @@ async function main(): Promise<void> {
     console.log(`  bare Chart.js line chart, default options:      ${bare.toFixed(1)} ms`)
     console.log(`  ratio: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`)
   } finally {
-    await browser.close()
-    await server.close()
-    rmSync(out, { recursive: true, force: true })
+    await close()
   }
 }
 

@@ -7,14 +7,7 @@
  *   npm run bench -- quickcheck          (BENCH_RUNS changes the number of page loads of each)
  */
 
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from 'playwright-core'
-import { startDevServer } from '../devserver/server'
-import { chromiumPath, PHONE } from './browser'
+import { median, PHONE, servePage } from './browser'
 
 const GOAL_RATIO = 3
 const RUNS = Number(process.env.BENCH_RUNS ?? 6)
@@ -22,27 +15,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 6)
 const TAPS = 30
 const WARM = 6
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const out = mkdtempSync(join(tmpdir(), 'quickcheck-bench-'))
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
-}
-
 type Panel = 'large' | 'small'
 const SIZE: Record<Panel, { rooms: number; devices: number }> = { large: { rooms: 50, devices: 20 }, small: { rooms: 1, devices: 20 } }
 
 async function main(): Promise<void> {
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'bench/quickcheck'),
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-  })
-  const server = await startDevServer({ quiet: true, staticDir: out })
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const { server, browser, close } = await servePage('quickcheck')
   try {
     const times: Record<Panel, number[]> = { large: [], small: [] }
     for (let i = 0; i < RUNS; i++) {
@@ -81,9 +58,7 @@ async function main(): Promise<void> {
     console.log(`  1 room x 20 devices:    ${small.toFixed(2)} ms`)
     console.log(`  ratio: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`)
   } finally {
-    await browser.close()
-    await server.close()
-    rmSync(out, { recursive: true, force: true })
+    await close()
   }
 }
 
