@@ -3,14 +3,10 @@
  * its groups and tiles, the scan road with a real (fake-device) camera, and a start without network.
  */
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { PNG } from 'pngjs'
-import { findChromium, PHONE, useHarness } from './harness'
-import { y4mOf } from './camera'
+import type { Page } from 'playwright-core'
+import { useHarness } from './harness'
+import { cameraPage, type CameraPage } from './camera'
 import { activeAlarms } from '../devserver/data/alarm'
 import { projects, roles } from '../devserver/data/demo'
 
@@ -128,28 +124,15 @@ describe('system page', () => {
 })
 
 describe('scan', () => {
-  let camBrowser: Browser | undefined
-  let dir: string | undefined
+  let cam: CameraPage | undefined
   afterAll(async () => {
-    await camBrowser?.close()
-    if (dir) rmSync(dir, { recursive: true, force: true })
+    await cam?.close()
   })
 
   it('reads a device label with the camera and opens the scan result for its tag', async () => {
     const tag = 'TAG1001.001'
-    const res = await fetch(`${h.url}/__dev/qr/${tag}.png?scale=6`)
-    dir = mkdtempSync(join(tmpdir(), 'frame-cam-'))
-    const video = join(dir, 'label.y4m')
-    writeFileSync(video, y4mOf(PNG.sync.read(Buffer.from(await res.arrayBuffer()))))
-
-    camBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-    })
-    const context = await camBrowser.newContext({ ...PHONE, permissions: ['camera'] })
-    const page = await context.newPage()
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
+    cam = await cameraPage(`${h.url}/__dev/qr/${tag}.png?scale=6`)
+    const { page, errors } = cam
     await h.openApp(undefined, { page })
 
     await top(page, ENTRY).locator('[data-test=header-scan]').click()

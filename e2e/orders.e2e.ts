@@ -4,14 +4,11 @@
  * as typed, and a regular work order from the device list.
  */
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
-import { findChromium, PHONE, storeState, useHarness } from './harness'
-import { y4mOf } from './camera'
+import { storeState, useHarness } from './harness'
+import { cameraPage, type CameraPage } from './camera'
 
 const h = useHarness()
 
@@ -37,26 +34,14 @@ function photo(): Buffer {
 }
 
 describe('scan result', () => {
-  let camBrowser: Browser | undefined
-  let dir: string | undefined
+  let cam: CameraPage | undefined
   afterAll(async () => {
-    await camBrowser?.close()
-    if (dir) rmSync(dir, { recursive: true, force: true })
+    await cam?.close()
   })
 
   it('reads a label with the camera, shows the device and hands it to each of its three pages', async () => {
-    const res = await fetch(`${h.url}/__dev/qr/TAG1001.001.png?scale=6`)
-    dir = mkdtempSync(join(tmpdir(), 'orders-cam-'))
-    const video = join(dir, 'label.y4m')
-    writeFileSync(video, y4mOf(PNG.sync.read(Buffer.from(await res.arrayBuffer()))))
-    camBrowser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-    })
-    const context = await camBrowser.newContext({ ...PHONE, permissions: ['camera'] })
-    const page = await context.newPage()
-    const errors: Error[] = []
-    page.on('pageerror', (e) => errors.push(e))
+    cam = await cameraPage(`${h.url}/__dev/qr/TAG1001.001.png?scale=6`)
+    const { page, errors } = cam
     await h.openApp(undefined, { page })
 
     await top(page, ENTRY).locator('[data-test=header-scan]').click()
