@@ -31,8 +31,10 @@ export interface StoredAlarm {
   record: AlarmRecord
 }
 
-const TYPE_TEXT: Record<number, string> = { 1: '通信', 2: '越限', 3: '设备', 4: '变压器' }
-const LEVEL_TEXT: Record<number, string> = { 1: '一级', 2: '二级', 3: '三级' }
+/** The names of the alarm types, by number; another number is "其他". */
+export const TYPE_TEXT: Record<number, string> = { 1: '通信', 2: '越限', 3: '设备', 4: '变压器' }
+/** The names of the alarm levels, by number. */
+export const LEVEL_TEXT: Record<number, string> = { 1: '一级', 2: '二级', 3: '三级' }
 
 type Spec = [devId: string, point: string, type: number, level: number, time: string, dis: string, config: string, value: number | string]
 

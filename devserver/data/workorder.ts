@@ -5,6 +5,7 @@
  * 南湖办公楼 has no room. An alarm's tag is its device's tag with the point as a further part.
  */
 
+import { LEVEL_TEXT, TYPE_TEXT } from './alarm'
 import { devices, projects, rooms } from './demo'
 
 export interface AlarmHistoryRecord {
@@ -28,9 +29,6 @@ export interface StoredHistory {
   projectId: string
   record: AlarmHistoryRecord
 }
-
-const TYPE_TEXT: Record<number, string> = { 1: '通信', 2: '越限', 3: '设备', 4: '变压器' }
-const LEVEL_TEXT: Record<number, string> = { 1: '一级', 2: '二级', 3: '三级' }
 
 type Spec = [devId: string, point: string, hoursAgo: number, type: number, level: number, description: string, value: number | string, treated: number]
 
