@@ -17,6 +17,7 @@
  * which on this road lands on the handling of the push handshake's reply).
  *
  *   npm run bench -- startup            (BENCH_RUNS, BENCH_LATENCY change the defaults)
+ *   BENCH_BASE=/tmp/dist-before npm run bench -- startup    (that build beside dist/, the runs taking turns)
  */
 
 import { existsSync } from 'node:fs'
@@ -28,6 +29,8 @@ import { startDevServer, type DevServer } from '../devserver/server'
 import { chromiumPath, PHONE, storeSignIn } from './browser'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+/** a second build (one kept from before a change), measured in turn with dist/ in the same run */
+const BASE = process.env.BENCH_BASE
 /** round trips on the start-up road that wait for one another */
 const CHAIN = ['negotiate', 'first push frame', 'RoleProjectList', 'Board/DataM']
 /** the goal: start-up within this factor of the network floor */
@@ -37,33 +40,50 @@ const GOAL_FIRST_PAINT_KB = 100
 /** The console message that carries the marks once totals, table and chart are all in. */
 const MARKS_DONE = '__startup_marks '
 
-/** Marks, in ms since navigation: the frame painted, the totals shown, the table rows, the chart's first bars. */
+/**
+ * Marks, in ms since navigation, each taken once the frame that shows it has been drawn (the task after that
+ * frame's animation callbacks): the frame's first paint (under the launch screen), the frame on screen (the
+ * launch screen gone), the totals shown, the table rows, the chart's first bars.
+ */
 const MARKS_SCRIPT = `(() => {
   const marks = {}
+  const seen = {}
   let sent = false
   const check = () => {
-    if (sent || !('totals' in marks && 'table' in marks && 'chart' in marks)) return
+    if (sent || !('frame' in marks && 'totals' in marks && 'table' in marks && 'chart' in marks)) return
     sent = true
-    const { frame, totals, table, chart } = marks
-    console.log(${JSON.stringify(MARKS_DONE)} + JSON.stringify({ frame, totals, table, chart }))
+    const { paint, frame, totals, table, chart } = marks
+    console.log(${JSON.stringify(MARKS_DONE)} + JSON.stringify({ paint, frame, totals, table, chart }))
   }
-  const painted = (name) => requestAnimationFrame(() => { if (!(name in marks)) marks[name] = performance.now(); check() })
+  const channel = new MessageChannel()
+  const afterFrame = []
+  channel.port1.onmessage = () => { const run = afterFrame.shift(); if (run) run() }
+  // called in an animation callback: the mark is taken once this frame has been drawn
+  const inFrame = (name) => {
+    afterFrame.push(() => { if (!(name in marks)) marks[name] = performance.now(); check() })
+    channel.port2.postMessage(0)
+  }
+  const drawn = (name) => requestAnimationFrame(() => inFrame(name))
+  const once = (name, ready) => { if (!seen[name] && ready()) { seen[name] = 1; drawn(name) } }
   const bars = () => {
     const c = document.querySelector('canvas#topChart')
     if (c && c.width && c.height) {
       const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
-      for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) { marks.chart = performance.now(); check(); return }
+      for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) { inFrame('chart'); return }
     }
     requestAnimationFrame(bars)
   }
   new MutationObserver(() => {
-    if (!('frame' in marks) && !marks.frameSeen && document.querySelector('.app-header')) { marks.frameSeen = 1; painted('frame') }
-    if (!('totals' in marks) && !marks.totalsSeen && document.querySelector('[data-test="tiles"]')) { marks.totalsSeen = 1; painted('totals'); requestAnimationFrame(bars) }
-    if (!('table' in marks) && !marks.tableSeen && document.querySelector('[data-test="device-row"]')) { marks.tableSeen = 1; painted('table') }
+    once('paint', () => !!document.querySelector('.app-header'))
+    once('frame', () => !!document.querySelector('.app-header') && !document.getElementById('launch'))
+    once('totals', () => !!document.querySelector('[data-test="tiles"]'))
+    if (seen.totals && !seen.bars) { seen.bars = 1; requestAnimationFrame(bars) }
+    once('table', () => !!document.querySelector('[data-test="device-row"]'))
   }).observe(document, { childList: true, subtree: true })
 })()`
 
 interface Marks {
+  paint?: number
   frame?: number
   totals?: number
   table?: number
@@ -142,7 +162,7 @@ async function sizeRun(browser: Browser, server: DevServer): Promise<Sizes> {
     )
     const files = loaded.map((f) => ({ ...f, end: entries.find((e) => e.path === f.path)?.end ?? f.end }))
     const sum = (t: number) => files.filter((f) => f.end <= t).reduce((s, f) => s + f.gzip, 0)
-    return { firstPaint: sum(marks.frame ?? 0), chart: sum(marks.chart ?? 0), files }
+    return { firstPaint: sum(marks.paint ?? 0), chart: sum(marks.chart ?? 0), files }
   } finally {
     await context.close()
   }
@@ -155,40 +175,49 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${x.toFixed(0)} ms`
 const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`
 
+function report(results: Marks[], l: number, label: string): void {
+  const pick = (k: keyof Marks) => median(results.map((r) => r[k] ?? NaN))
+  const full = median(results.map((r) => Math.max(r.frame ?? NaN, r.totals ?? NaN, r.table ?? NaN, r.chart ?? NaN)))
+  const floor = CHAIN.length * l
+  console.log(`start-up${label}, latency ${l} ms (median of ${results.length}):`)
+  console.log(`  frame on screen ${ms(pick('frame'))}`)
+  console.log(`  totals shown    ${ms(pick('totals'))}`)
+  console.log(`  table shown     ${ms(pick('table'))}`)
+  console.log(`  chart drawn     ${ms(pick('chart'))}`)
+  if (l > 0) {
+    console.log(`  network floor   ${ms(floor)} (${CHAIN.length} round trips in a row: ${CHAIN.join(' -> ')})`)
+    console.log(`  totals / floor  ${(pick('totals') / floor).toFixed(2)}`)
+    console.log(`  fully drawn / floor  ${(full / floor).toFixed(2)}   goal: within ${GOAL_RATIO}`)
+  }
+}
+
 async function run(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has not been built: run "npm run build" first')
+  if (BASE && !existsSync(join(BASE, 'index.html'))) throw new Error(`BENCH_BASE: ${BASE} holds no build`)
   const runs = Number(process.env.BENCH_RUNS ?? 5)
   const latency = Number(process.env.BENCH_LATENCY ?? 100)
-  const server = await startDevServer({ quiet: true, staticDir: DIST })
+  const builds = [{ label: '', dir: DIST }, ...(BASE ? [{ label: ` of ${BASE}`, dir: BASE }] : [])]
+  const servers = await Promise.all(builds.map((b) => startDevServer({ quiet: true, staticDir: b.dir })))
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
   try {
     // one unmeasured run warms the browser's and the server's caches of compiled code
-    await timeRun(browser, server, 0)
+    for (const server of servers) await timeRun(browser, server, 0)
     for (const l of [0, latency]) {
-      const results: Marks[] = []
-      for (let i = 0; i < runs; i++) results.push(await timeRun(browser, server, l))
-      const pick = (k: keyof Marks) => median(results.map((r) => r[k] ?? NaN))
-      const full = median(results.map((r) => Math.max(r.totals ?? NaN, r.table ?? NaN, r.chart ?? NaN)))
-      const floor = CHAIN.length * l
-      console.log(`start-up, latency ${l} ms (median of ${runs}):`)
-      console.log(`  frame painted   ${ms(pick('frame'))}`)
-      console.log(`  totals shown    ${ms(pick('totals'))}`)
-      console.log(`  table shown     ${ms(pick('table'))}`)
-      console.log(`  chart drawn     ${ms(pick('chart'))}`)
-      if (l > 0) {
-        console.log(`  network floor   ${ms(floor)} (${CHAIN.length} round trips in a row: ${CHAIN.join(' -> ')})`)
-        console.log(`  totals / floor  ${(pick('totals') / floor).toFixed(2)}`)
-        console.log(`  fully drawn / floor  ${(full / floor).toFixed(2)}   goal: within ${GOAL_RATIO}`)
-      }
+      const results: Marks[][] = servers.map(() => [])
+      // the builds take turns, so that a busy spell of the machine weighs on both alike
+      for (let i = 0; i < runs; i++) for (const [k, server] of servers.entries()) results[k]?.push(await timeRun(browser, server, l))
+      builds.forEach((b, k) => report(results[k] ?? [], l, b.label))
     }
-    const sizes = await sizeRun(browser, server)
-    console.log('size (gzipped JavaScript and CSS):')
-    console.log(`  before the frame's first paint   ${kb(sizes.firstPaint)}   goal: under ${GOAL_FIRST_PAINT_KB} kB`)
-    console.log(`  before the dashboard's chart     ${kb(sizes.chart)}`)
-    for (const f of [...sizes.files].sort((a, b) => a.end - b.end)) console.log(`    ${kb(f.gzip).padStart(9)}  ${f.path}`)
+    for (const [k, server] of servers.entries()) {
+      const sizes = await sizeRun(browser, server)
+      console.log(`size (gzipped JavaScript and CSS)${builds[k]?.label ?? ''}:`)
+      console.log(`  before the frame's first paint   ${kb(sizes.firstPaint)}   goal: under ${GOAL_FIRST_PAINT_KB} kB`)
+      console.log(`  before the dashboard's chart     ${kb(sizes.chart)}`)
+      for (const f of [...sizes.files].sort((a, b) => a.end - b.end)) console.log(`    ${kb(f.gzip).padStart(9)}  ${f.path}`)
+    }
   } finally {
     await browser.close()
-    await server.close()
+    await Promise.all(servers.map((s) => s.close()))
   }
 }
 

@@ -116,6 +116,7 @@ class Handle implements ChartHandle {
     if (update.categories) this.options.categories = [...update.categories]
     if (update.series) this.options.series = update.series.map((s) => ({ ...s, data: [...s.data] }))
     if (update.extra?.markLine) this.options.extra = { ...this.options.extra, markLine: update.extra.markLine }
+    if (update.extra?.column) this.options.extra = { ...this.options.extra, column: update.extra.column }
     const chart = this.chart
     const config = this.config
     if (!chart || !config) return
