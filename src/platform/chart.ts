@@ -1,7 +1,6 @@
 /**
  * The canvas chart kit: column and line charts on a named canvas, with a dashed mark line, a legend and a
- * tooltip shown at a touch. Chart.js and its annotation plugin are loaded on demand so that they stay off
- * the first paint; `prefetchChartKit` starts the download early. The options are in `chartTypes.ts`, their
+ * tooltip shown at a touch. Chart.js is loaded on demand so that it stays off the first paint; `prefetchChartKit` starts the download early. The options are in `chartTypes.ts`, their
  * translation into Chart.js's configuration in `chartConfig.ts` (loaded with Chart.js, as only it needs it).
  *
  * One chart object per canvas: creating a chart on a canvas that already holds one destroys the old one.
@@ -29,10 +28,9 @@ function loadKit(): Promise<Kit> {
         parts: [BarController, LineController, BarElement, LineElement, PointElement, CategoryScale, LinearScale, Tooltip, Legend],
       }),
     )
-    const annotation = import('chartjs-plugin-annotation').then(({ default: plugin }) => plugin)
-    kitPromise = Promise.all([core, annotation, import('./chartConfig')]).then(
-      ([c, plugin, config]) => {
-        c.Chart.register(...c.parts, plugin)
+    kitPromise = Promise.all([core, import('./chartConfig')]).then(
+      ([c, config]) => {
+        c.Chart.register(...c.parts)
         kit = { Chart: c.Chart, config }
         return kit
       },
@@ -129,8 +127,6 @@ class Handle implements ChartHandle {
       else chart.data.datasets.push(d)
     })
     chart.data.datasets.length = next.length
-    const plugins = chart.options.plugins
-    if (plugins) plugins.annotation = { annotations: config.toAnnotations(this.options) }
     chart.tooltip?.setActiveElements([], { x: 0, y: 0 })
     chart.update()
   }
