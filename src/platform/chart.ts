@@ -81,8 +81,13 @@ class Handle implements ChartHandle {
     if (!canvas) return
     live.get(canvas)?.destroy()
     live.set(canvas, this)
-    if (kit) this.build(kit)
-    else
+    // Built in a task of its own: the browser sends a request made in this task only once the task ends, and
+    // the first chart of a run takes a while to build (a page asks for its data and shows its placeholder
+    // in one go).
+    if (kit) {
+      const k = kit
+      setTimeout(() => this.build(k), 0)
+    } else
       loadKit().then(
         (k) => this.build(k),
         () => undefined,
