@@ -18,9 +18,14 @@
  *
  *   npm run bench -- startup            (BENCH_RUNS, BENCH_LATENCY change the defaults)
  *   BENCH_BASE=/tmp/dist-before npm run bench -- startup    (that build beside dist/, the runs taking turns)
+ *   BENCH_PLAIN=0 npm run bench -- startup    (without the runs in a browser that no driver is attached to)
  */
 
-import { existsSync } from 'node:fs'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -45,7 +50,7 @@ const MARKS_DONE = '__startup_marks '
  * frame's animation callbacks): the frame's first paint (under the launch screen), the frame on screen (the
  * launch screen gone), the totals shown, the table rows, the chart's first bars.
  */
-const MARKS_SCRIPT = `(() => {
+const marksScript = (send: string) => `(() => {
   const marks = {}
   const seen = {}
   let sent = false
@@ -53,7 +58,8 @@ const MARKS_SCRIPT = `(() => {
     if (sent || !('frame' in marks && 'totals' in marks && 'table' in marks && 'chart' in marks)) return
     sent = true
     const { paint, frame, totals, table, chart } = marks
-    console.log(${JSON.stringify(MARKS_DONE)} + JSON.stringify({ paint, frame, totals, table, chart }))
+    const text = JSON.stringify({ paint, frame, totals, table, chart })
+    ${send}
   }
   const channel = new MessageChannel()
   const afterFrame = []
@@ -95,7 +101,7 @@ async function signedInContext(browser: Browser, server: DevServer): Promise<Bro
   const page = await context.newPage()
   await storeSignIn(page, server)
   await page.close()
-  await context.addInitScript(MARKS_SCRIPT)
+  await context.addInitScript(marksScript(`console.log(${JSON.stringify(MARKS_DONE)} + text)`))
   return context
 }
 
@@ -130,6 +136,99 @@ async function timeRun(browser: Browser, server: DevServer, latency: number): Pr
   } finally {
     await context.close()
     server.faults.latency = 0
+  }
+}
+
+/**
+ * The same start-up in a Chromium that no driver is attached to (no DevTools protocol, whose stack capture
+ * at the first request costs the page 10 to 13 ms that users do not pay). The page posts its marks to a
+ * receiver of the bench's own, whose answer tells it to load itself again for the next run; the sign-in and
+ * the marks are scripts in a copy of the build's index.html. One browser and one tab for all runs: a reload
+ * keeps the tab's process and caches, so these runs are somewhat warmer than the driven ones, each of which
+ * opens a new context.
+ */
+class PlainRuns {
+  private browser: ChildProcess | null = null
+  private exited: Promise<void> = Promise.resolve()
+  /** the answer to the last post, held until the next run may start */
+  private pending: ServerResponse | null = null
+  private next: ((marks: Marks) => void) | null = null
+
+  private constructor(
+    private readonly dir: string,
+    private readonly profile: string,
+    private readonly receiver: Server,
+    private readonly server: DevServer,
+  ) {}
+
+  static async start(build: string): Promise<PlainRuns> {
+    const dir = mkdtempSync(join(tmpdir(), 'startup-plain-'))
+    cpSync(build, dir, { recursive: true })
+    const profile = mkdtempSync(join(tmpdir(), 'startup-profile-'))
+    const server = await startDevServer({ quiet: true, staticDir: dir })
+    const receiver = createServer()
+    await new Promise<void>((resolve) => receiver.listen(0, '127.0.0.1', resolve))
+    const port = (receiver.address() as AddressInfo).port
+    const res = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ UserName: 'demo' }) })
+    const signIn = (await res.json()) as { Token: string; RoleId: string; UserId: string }
+    const store = Object.entries({ QLNX_openT: signIn.Token, QLNX_openud: signIn.RoleId, QLNX_openudid: signIn.UserId })
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify(v))})`)
+      .join(';')
+    const post = `fetch(${JSON.stringify(`http://127.0.0.1:${port}/marks`)}, { method: 'POST', body: text }).then((r) => r.text()).then((next) => { if (next === 'again') location.reload() })`
+    const original = readFileSync(join(dir, 'index.html'), 'utf8')
+    writeFileSync(join(dir, 'index.html'), original.replace('<head>', `<head><script>${store};${marksScript(post)}</script>`))
+    const runs = new PlainRuns(dir, profile, receiver, server)
+    receiver.on('request', (req, reply) => {
+      let body = ''
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()))
+      req.on('end', () => {
+        reply.setHeader('access-control-allow-origin', '*')
+        runs.pending = reply
+        const done = runs.next
+        runs.next = null
+        done?.(JSON.parse(body) as Marks)
+      })
+    })
+    return runs
+  }
+
+  async run(latency: number): Promise<Marks> {
+    this.server.faults.latency = latency
+    const marks = new Promise<Marks>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no marks arrived from the browser without a driver within 30 s')), 30000)
+      this.next = (m) => {
+        clearTimeout(timer)
+        resolve(m)
+      }
+    })
+    if (this.pending) {
+      this.pending.end('again')
+      this.pending = null
+    } else if (!this.browser) {
+      const browser = spawn(
+        chromiumPath(),
+        ['--headless', '--no-sandbox', '--no-first-run', '--disable-background-networking', `--user-data-dir=${this.profile}`, '--window-size=390,844', '--force-device-scale-factor=2', `${this.server.url}/`],
+        { stdio: 'ignore' },
+      )
+      this.exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()))
+      this.browser = browser
+    }
+    try {
+      return await marks
+    } finally {
+      this.next = null
+      this.server.faults.latency = 0
+    }
+  }
+
+  async close(): Promise<void> {
+    this.pending?.end('stop')
+    this.browser?.kill()
+    await this.exited
+    await new Promise<void>((resolve) => this.receiver.close(() => resolve()))
+    await this.server.close()
+    rmSync(this.dir, { recursive: true, force: true })
+    rmSync(this.profile, { recursive: true, force: true })
   }
 }
 
@@ -207,6 +306,17 @@ async function run(): Promise<void> {
       // the builds take turns, so that a busy spell of the machine weighs on both alike
       for (let i = 0; i < runs; i++) for (const [k, server] of servers.entries()) results[k]?.push(await timeRun(browser, server, l))
       builds.forEach((b, k) => report(results[k] ?? [], l, b.label))
+    }
+    if (process.env.BENCH_PLAIN !== '0') {
+      const plain = await PlainRuns.start(DIST)
+      try {
+        await plain.run(0)
+        const results: Marks[] = []
+        for (let i = 0; i < runs; i++) results.push(await plain.run(latency))
+        report(results, latency, ' without DevTools (marks posted by the page, which reloads itself per run)')
+      } finally {
+        await plain.close()
+      }
     }
     for (const [k, server] of servers.entries()) {
       const sizes = await sizeRun(browser, server)
