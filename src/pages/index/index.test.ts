@@ -1,34 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { charts } from '@/testing/fakeChart'
+import { contextCalls } from '@/testing/stubs'
 import { useStore } from '@/common/store'
 import type { ElecRow, Project } from '@/common/types'
 import Index from './index.vue'
 
-const context = { getPro: vi.fn(), getProName: vi.fn() }
-
-const ProSocketStub = defineComponent({
-  emits: ['nextFun'],
-  setup(_props, { expose }) {
-    expose({ getPro: (...a: unknown[]) => context.getPro(...a), getProName: (...a: unknown[]) => context.getProName(...a) })
-    return () => h('span')
-  },
-})
-const LoadViewStub = defineComponent({
-  props: { cheight: { type: String, default: '200' }, cName: { type: String, default: '' } },
-  setup: (props) => () => h('div', { class: 'load-view-stub', 'data-cheight': props.cheight, 'data-cname': props.cName }),
-})
-const stub = () => defineComponent({ setup: () => () => h('div') })
-
-const stubs = {
-  AppHeader: stub(),
-  AppFooter: stub(),
-  ProSocket: ProSocketStub,
-  LoadView: LoadViewStub,
-  Iconfont: stub(),
-}
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
+vi.mock('@/components/appFooter/appFooter.vue', async () => ({ default: (await import('@/testing/stubs')).AppFooterStub }))
+vi.mock('@/components/iconfont/iconfont.vue', async () => ({ default: (await import('@/testing/stubs')).IconfontStub }))
+vi.mock('@/components/loadView/loadView.vue', async () => ({ default: (await import('@/testing/stubs')).LoadViewStub }))
+vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
 
 const project: Project = { Id: 'p-1002', Name: '城东数据中心' }
 
@@ -67,12 +50,12 @@ function reply(extra: Record<string, unknown> = {}) {
 }
 
 async function mountDashboard() {
-  const wrapper = await mountPage(Index, { global: { stubs } })
+  const wrapper = await mountPage(Index)
   return wrapper
 }
 
 async function loaded(wrapper: VueWrapper, p?: Project) {
-  wrapper.findComponent(ProSocketStub).vm.$emit('nextFun', p)
+  wrapper.findComponent({ name: 'proSocket' }).vm.$emit('nextFun', p)
   await flush()
 }
 
@@ -82,8 +65,6 @@ describe('dashboard', () => {
   const { requests, ui, nav } = fakePlatform()
 
   beforeEach(() => {
-    context.getPro.mockReset()
-    context.getProName.mockReset()
     // February of a leap year: the month chart has 29 days
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 1, 10, 9, 0))
@@ -93,13 +74,13 @@ describe('dashboard', () => {
   it('asks for the projects when the push connection turns live, and loads the project it is given', async () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
-    expect(context.getPro).not.toHaveBeenCalled()
+    expect(contextCalls).toEqual([])
     useStore().changeSocket(true)
     await flush()
-    expect(context.getPro).toHaveBeenCalledTimes(1)
+    expect(contextCalls).toEqual(['getPro'])
 
     await loaded(wrapper, project)
-    expect(context.getProName).toHaveBeenCalledWith(project)
+    expect(contextCalls).toEqual(['getPro', 'getProName p-1002'])
     expect(requests.paths()).toEqual(['/qorTpi/Board/DataM'])
     expect(requests.last('/qorTpi/Board/DataM')?.data).toEqual({ projectId: 'p-1002' })
   })
