@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -13,9 +15,28 @@ function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) 
   }
 }
 
+/**
+ * Marks the chunks named by `names` for eager compilation (V8's compile hint): nearly all their functions run
+ * at their first use, which then does not stall on compiling them; they are compiled while the file streams
+ * in, ahead of that use. (Chart.js: the first chart of a run. The app's own chunk showed no gain.)
+ */
+function compileHint(names: RegExp): Plugin {
+  return {
+    name: 'compile-hint',
+    // on the files as written: the minifier and the build's own last touches would drop or precede the comment
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !names.test(file.name) || !options.dir) continue
+        const path = join(options.dir, file.fileName)
+        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`)
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue() as Plugin],
+  plugins: [vue() as Plugin, compileHint(/^(chart|chartConfig)$/)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -17,9 +17,15 @@
  * which on this road lands on the handling of the push handshake's reply).
  *
  *   npm run bench -- startup            (BENCH_RUNS, BENCH_LATENCY change the defaults)
+ *   BENCH_BASE=/tmp/dist-before npm run bench -- startup    (that build beside dist/, the runs taking turns)
+ *   BENCH_PLAIN=0 npm run bench -- startup    (without the runs in a browser that no driver is attached to)
  */
 
-import { existsSync } from 'node:fs'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -28,6 +34,8 @@ import { startDevServer, type DevServer } from '../devserver/server'
 import { chromiumPath, PHONE, storeSignIn } from './browser'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+/** a second build (one kept from before a change), measured in turn with dist/ in the same run */
+const BASE = process.env.BENCH_BASE
 /** round trips on the start-up road that wait for one another */
 const CHAIN = ['negotiate', 'first push frame', 'RoleProjectList', 'Board/DataM']
 /** the goal: start-up within this factor of the network floor */
@@ -37,33 +45,51 @@ const GOAL_FIRST_PAINT_KB = 100
 /** The console message that carries the marks once totals, table and chart are all in. */
 const MARKS_DONE = '__startup_marks '
 
-/** Marks, in ms since navigation: the frame painted, the totals shown, the table rows, the chart's first bars. */
-const MARKS_SCRIPT = `(() => {
+/**
+ * Marks, in ms since navigation, each taken once the frame that shows it has been drawn (the task after that
+ * frame's animation callbacks): the frame's first paint (under the launch screen), the frame on screen (the
+ * launch screen gone), the totals shown, the table rows, the chart's first bars.
+ */
+const marksScript = (send: string) => `(() => {
   const marks = {}
+  const seen = {}
   let sent = false
   const check = () => {
-    if (sent || !('totals' in marks && 'table' in marks && 'chart' in marks)) return
+    if (sent || !('frame' in marks && 'totals' in marks && 'table' in marks && 'chart' in marks)) return
     sent = true
-    const { frame, totals, table, chart } = marks
-    console.log(${JSON.stringify(MARKS_DONE)} + JSON.stringify({ frame, totals, table, chart }))
+    const { paint, frame, totals, table, chart } = marks
+    const text = JSON.stringify({ paint, frame, totals, table, chart })
+    ${send}
   }
-  const painted = (name) => requestAnimationFrame(() => { if (!(name in marks)) marks[name] = performance.now(); check() })
+  const channel = new MessageChannel()
+  const afterFrame = []
+  channel.port1.onmessage = () => { const run = afterFrame.shift(); if (run) run() }
+  // called in an animation callback: the mark is taken once this frame has been drawn
+  const inFrame = (name) => {
+    afterFrame.push(() => { if (!(name in marks)) marks[name] = performance.now(); check() })
+    channel.port2.postMessage(0)
+  }
+  const drawn = (name) => requestAnimationFrame(() => inFrame(name))
+  const once = (name, ready) => { if (!seen[name] && ready()) { seen[name] = 1; drawn(name) } }
   const bars = () => {
     const c = document.querySelector('canvas#topChart')
     if (c && c.width && c.height) {
       const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
-      for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) { marks.chart = performance.now(); check(); return }
+      for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) { inFrame('chart'); return }
     }
     requestAnimationFrame(bars)
   }
   new MutationObserver(() => {
-    if (!('frame' in marks) && !marks.frameSeen && document.querySelector('.app-header')) { marks.frameSeen = 1; painted('frame') }
-    if (!('totals' in marks) && !marks.totalsSeen && document.querySelector('[data-test="tiles"]')) { marks.totalsSeen = 1; painted('totals'); requestAnimationFrame(bars) }
-    if (!('table' in marks) && !marks.tableSeen && document.querySelector('[data-test="device-row"]')) { marks.tableSeen = 1; painted('table') }
+    once('paint', () => !!document.querySelector('.app-header'))
+    once('frame', () => !!document.querySelector('.app-header') && !document.getElementById('launch'))
+    once('totals', () => !!document.querySelector('[data-test="tiles"]'))
+    if (seen.totals && !seen.bars) { seen.bars = 1; requestAnimationFrame(bars) }
+    once('table', () => !!document.querySelector('[data-test="device-row"]'))
   }).observe(document, { childList: true, subtree: true })
 })()`
 
 interface Marks {
+  paint?: number
   frame?: number
   totals?: number
   table?: number
@@ -75,7 +101,7 @@ async function signedInContext(browser: Browser, server: DevServer): Promise<Bro
   const page = await context.newPage()
   await storeSignIn(page, server)
   await page.close()
-  await context.addInitScript(MARKS_SCRIPT)
+  await context.addInitScript(marksScript(`console.log(${JSON.stringify(MARKS_DONE)} + text)`))
   return context
 }
 
@@ -113,6 +139,99 @@ async function timeRun(browser: Browser, server: DevServer, latency: number): Pr
   }
 }
 
+/**
+ * The same start-up in a Chromium that no driver is attached to (no DevTools protocol, whose stack capture
+ * at the first request costs the page 10 to 13 ms that users do not pay). The page posts its marks to a
+ * receiver of the bench's own, whose answer tells it to load itself again for the next run; the sign-in and
+ * the marks are scripts in a copy of the build's index.html. One browser and one tab for all runs: a reload
+ * keeps the tab's process and caches, so these runs are somewhat warmer than the driven ones, each of which
+ * opens a new context.
+ */
+class PlainRuns {
+  private browser: ChildProcess | null = null
+  private exited: Promise<void> = Promise.resolve()
+  /** the answer to the last post, held until the next run may start */
+  private pending: ServerResponse | null = null
+  private next: ((marks: Marks) => void) | null = null
+
+  private constructor(
+    private readonly dir: string,
+    private readonly profile: string,
+    private readonly receiver: Server,
+    private readonly server: DevServer,
+  ) {}
+
+  static async start(build: string): Promise<PlainRuns> {
+    const dir = mkdtempSync(join(tmpdir(), 'startup-plain-'))
+    cpSync(build, dir, { recursive: true })
+    const profile = mkdtempSync(join(tmpdir(), 'startup-profile-'))
+    const server = await startDevServer({ quiet: true, staticDir: dir })
+    const receiver = createServer()
+    await new Promise<void>((resolve) => receiver.listen(0, '127.0.0.1', resolve))
+    const port = (receiver.address() as AddressInfo).port
+    const res = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ UserName: 'demo' }) })
+    const signIn = (await res.json()) as { Token: string; RoleId: string; UserId: string }
+    const store = Object.entries({ QLNX_openT: signIn.Token, QLNX_openud: signIn.RoleId, QLNX_openudid: signIn.UserId })
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify(v))})`)
+      .join(';')
+    const post = `fetch(${JSON.stringify(`http://127.0.0.1:${port}/marks`)}, { method: 'POST', body: text }).then((r) => r.text()).then((next) => { if (next === 'again') location.reload() })`
+    const original = readFileSync(join(dir, 'index.html'), 'utf8')
+    writeFileSync(join(dir, 'index.html'), original.replace('<head>', `<head><script>${store};${marksScript(post)}</script>`))
+    const runs = new PlainRuns(dir, profile, receiver, server)
+    receiver.on('request', (req, reply) => {
+      let body = ''
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()))
+      req.on('end', () => {
+        reply.setHeader('access-control-allow-origin', '*')
+        runs.pending = reply
+        const done = runs.next
+        runs.next = null
+        done?.(JSON.parse(body) as Marks)
+      })
+    })
+    return runs
+  }
+
+  async run(latency: number): Promise<Marks> {
+    this.server.faults.latency = latency
+    const marks = new Promise<Marks>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no marks arrived from the browser without a driver within 30 s')), 30000)
+      this.next = (m) => {
+        clearTimeout(timer)
+        resolve(m)
+      }
+    })
+    if (this.pending) {
+      this.pending.end('again')
+      this.pending = null
+    } else if (!this.browser) {
+      const browser = spawn(
+        chromiumPath(),
+        ['--headless', '--no-sandbox', '--no-first-run', '--disable-background-networking', `--user-data-dir=${this.profile}`, '--window-size=390,844', '--force-device-scale-factor=2', `${this.server.url}/`],
+        { stdio: 'ignore' },
+      )
+      this.exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()))
+      this.browser = browser
+    }
+    try {
+      return await marks
+    } finally {
+      this.next = null
+      this.server.faults.latency = 0
+    }
+  }
+
+  async close(): Promise<void> {
+    this.pending?.end('stop')
+    this.browser?.kill()
+    await this.exited
+    await new Promise<void>((resolve) => this.receiver.close(() => resolve()))
+    await this.server.close()
+    rmSync(this.dir, { recursive: true, force: true })
+    rmSync(this.profile, { recursive: true, force: true })
+  }
+}
+
 interface Sizes {
   firstPaint: number
   chart: number
@@ -142,7 +261,7 @@ async function sizeRun(browser: Browser, server: DevServer): Promise<Sizes> {
     )
     const files = loaded.map((f) => ({ ...f, end: entries.find((e) => e.path === f.path)?.end ?? f.end }))
     const sum = (t: number) => files.filter((f) => f.end <= t).reduce((s, f) => s + f.gzip, 0)
-    return { firstPaint: sum(marks.frame ?? 0), chart: sum(marks.chart ?? 0), files }
+    return { firstPaint: sum(marks.paint ?? 0), chart: sum(marks.chart ?? 0), files }
   } finally {
     await context.close()
   }
@@ -155,40 +274,60 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${x.toFixed(0)} ms`
 const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`
 
+function report(results: Marks[], l: number, label: string): void {
+  const pick = (k: keyof Marks) => median(results.map((r) => r[k] ?? NaN))
+  const full = median(results.map((r) => Math.max(r.frame ?? NaN, r.totals ?? NaN, r.table ?? NaN, r.chart ?? NaN)))
+  const floor = CHAIN.length * l
+  console.log(`start-up${label}, latency ${l} ms (median of ${results.length}):`)
+  console.log(`  frame on screen ${ms(pick('frame'))}`)
+  console.log(`  totals shown    ${ms(pick('totals'))}`)
+  console.log(`  table shown     ${ms(pick('table'))}`)
+  console.log(`  chart drawn     ${ms(pick('chart'))}`)
+  if (l > 0) {
+    console.log(`  network floor   ${ms(floor)} (${CHAIN.length} round trips in a row: ${CHAIN.join(' -> ')})`)
+    console.log(`  totals / floor  ${(pick('totals') / floor).toFixed(2)}`)
+    console.log(`  fully drawn / floor  ${(full / floor).toFixed(2)}   goal: within ${GOAL_RATIO}`)
+  }
+}
+
 async function run(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has not been built: run "npm run build" first')
+  if (BASE && !existsSync(join(BASE, 'index.html'))) throw new Error(`BENCH_BASE: ${BASE} holds no build`)
   const runs = Number(process.env.BENCH_RUNS ?? 5)
   const latency = Number(process.env.BENCH_LATENCY ?? 100)
-  const server = await startDevServer({ quiet: true, staticDir: DIST })
+  const builds = [{ label: '', dir: DIST }, ...(BASE ? [{ label: ` of ${BASE}`, dir: BASE }] : [])]
+  const servers = await Promise.all(builds.map((b) => startDevServer({ quiet: true, staticDir: b.dir })))
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
   try {
     // one unmeasured run warms the browser's and the server's caches of compiled code
-    await timeRun(browser, server, 0)
+    for (const server of servers) await timeRun(browser, server, 0)
     for (const l of [0, latency]) {
-      const results: Marks[] = []
-      for (let i = 0; i < runs; i++) results.push(await timeRun(browser, server, l))
-      const pick = (k: keyof Marks) => median(results.map((r) => r[k] ?? NaN))
-      const full = median(results.map((r) => Math.max(r.totals ?? NaN, r.table ?? NaN, r.chart ?? NaN)))
-      const floor = CHAIN.length * l
-      console.log(`start-up, latency ${l} ms (median of ${runs}):`)
-      console.log(`  frame painted   ${ms(pick('frame'))}`)
-      console.log(`  totals shown    ${ms(pick('totals'))}`)
-      console.log(`  table shown     ${ms(pick('table'))}`)
-      console.log(`  chart drawn     ${ms(pick('chart'))}`)
-      if (l > 0) {
-        console.log(`  network floor   ${ms(floor)} (${CHAIN.length} round trips in a row: ${CHAIN.join(' -> ')})`)
-        console.log(`  totals / floor  ${(pick('totals') / floor).toFixed(2)}`)
-        console.log(`  fully drawn / floor  ${(full / floor).toFixed(2)}   goal: within ${GOAL_RATIO}`)
+      const results: Marks[][] = servers.map(() => [])
+      // the builds take turns, so that a busy spell of the machine weighs on both alike
+      for (let i = 0; i < runs; i++) for (const [k, server] of servers.entries()) results[k]?.push(await timeRun(browser, server, l))
+      builds.forEach((b, k) => report(results[k] ?? [], l, b.label))
+    }
+    if (process.env.BENCH_PLAIN !== '0') {
+      const plain = await PlainRuns.start(DIST)
+      try {
+        await plain.run(0)
+        const results: Marks[] = []
+        for (let i = 0; i < runs; i++) results.push(await plain.run(latency))
+        report(results, latency, ' without DevTools (marks posted by the page, which reloads itself per run)')
+      } finally {
+        await plain.close()
       }
     }
-    const sizes = await sizeRun(browser, server)
-    console.log('size (gzipped JavaScript and CSS):')
-    console.log(`  before the frame's first paint   ${kb(sizes.firstPaint)}   goal: under ${GOAL_FIRST_PAINT_KB} kB`)
-    console.log(`  before the dashboard's chart     ${kb(sizes.chart)}`)
-    for (const f of [...sizes.files].sort((a, b) => a.end - b.end)) console.log(`    ${kb(f.gzip).padStart(9)}  ${f.path}`)
+    for (const [k, server] of servers.entries()) {
+      const sizes = await sizeRun(browser, server)
+      console.log(`size (gzipped JavaScript and CSS)${builds[k]?.label ?? ''}:`)
+      console.log(`  before the frame's first paint   ${kb(sizes.firstPaint)}   goal: under ${GOAL_FIRST_PAINT_KB} kB`)
+      console.log(`  before the dashboard's chart     ${kb(sizes.chart)}`)
+      for (const f of [...sizes.files].sort((a, b) => a.end - b.end)) console.log(`    ${kb(f.gzip).padStart(9)}  ${f.path}`)
+    }
   } finally {
     await browser.close()
-    await server.close()
+    await Promise.all(servers.map((s) => s.close()))
   }
 }
 

@@ -1,4 +1,4 @@
-/** Start-up: create the app, install Pinia and the shared members, mount, then drop the launch screen. */
+/** Start-up: create the app, install Pinia and the shared members, mount, then drop the launch screen at the first page. */
 
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -9,7 +9,6 @@ import { useStore } from '@/common/store'
 import * as websocket from '@/common/websocket'
 import { startScreen } from '@/platform/screen'
 import { hideLaunchScreen } from '@/platform/launch'
-import { prefetchUi } from '@/platform/ui'
 import './static/css/base.css'
 import './static/css/mobile.css'
 import './static/css/iconfont.css'
@@ -27,13 +26,7 @@ declare module 'vue' {
 
 startScreen()
 
-function firstPage(): void {
-  hideLaunchScreen()
-  // The toast kit is not needed for the first paint: it is fetched once that paint is done.
-  prefetchUi()
-}
-
-const app = createApp(App, { onFirstPage: firstPage })
+const app = createApp(App, { onFirstPage: hideLaunchScreen })
 const pinia = createPinia()
 app.use(pinia)
 // One instance of each, reached by every page and component as a member of itself.

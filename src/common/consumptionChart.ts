@@ -10,7 +10,7 @@
  *   chart.touch(event, PERIOD_SUFFIX[period])             // its canvas's touch start
  */
 
-import { showColumn, columnTooltip, markLine, type ChartHandle, type ChartValue } from '@/common/showColumn'
+import { showColumn, columnTooltip, columnsFor, markLine, type ChartHandle, type ChartValue } from '@/common/showColumn'
 import { toNumber } from '@/common/formats'
 import type { ChartTouch } from '@/platform/chart'
 
@@ -187,6 +187,11 @@ export interface ConsumptionChart {
   placeholder(): void
   /** a new chart object (the column width follows these categories) */
   draw(data: ConsumptionData): void
+  /**
+   * The first data of a load, drawn as `draw` would draw them but on the chart object the placeholder made,
+   * which saves building a second one; `draw` when there is none
+   */
+  fill(data: ConsumptionData): void
   /** new categories, series and mark line on the chart object there is; nothing before the first draw */
   update(data: ConsumptionData): void
   /** the tooltip of the touched column ("8时 耗电量: 12.5 kWh"), then the touch to the legend, animated */
@@ -208,6 +213,17 @@ export function consumptionChart(id: string, el: () => HTMLCanvasElement | null 
     },
     placeholder: () => draw({ categories: [''], values: [''], mark: 0 }),
     draw,
+    fill(data) {
+      if (!handle) {
+        draw(data)
+        return
+      }
+      handle.updateData({
+        categories: data.categories,
+        series: series(data.values),
+        extra: { markLine: markLine(data.mark), column: columnsFor(data.categories.length) },
+      })
+    },
     update(data) {
       handle?.updateData({ categories: data.categories, series: series(data.values), extra: { markLine: markLine(data.mark) } })
     },

@@ -50,6 +50,14 @@ describe.each([
     expect(websocketReady).not.toHaveBeenCalled()
   })
 
+  it('does nothing when the network query itself fails', async () => {
+    network.broken = true
+    storage.seed({ QLNX_openT: 'tok' })
+    await mountPage(page(context).Page)
+    expect([ui.toasts, nav.log, requests.calls]).toEqual([[], [], []])
+    expect(websocketReady).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['no token', {}],
     ['an empty token', { QLNX_openT: '' }],

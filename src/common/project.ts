@@ -31,8 +31,8 @@ import { useStore } from '@/common/store'
 import { ajaxGet } from '@/common/api'
 import { readProjects } from '@/common/api/project'
 import { $_com } from '@/common/com'
-import { getNetworkType } from '@/platform/network'
-import { getItem, getItemSync } from '@/platform/storage'
+import { networkTypeNow } from '@/platform/network'
+import { getItemSync } from '@/platform/storage'
 import { ROLE_KEY, TOKEN_KEY } from '@/common/storageKeys'
 import { latestGuard } from '@/common/latest'
 import type { Project } from '@/common/types'
@@ -97,12 +97,28 @@ export function watchSocketForProjects(context: ContextRef): void {
 
 /** How the two context components differ; everything else they share. */
 export interface ContextVariant {
-  /** after a token was found at mount: proSocket opens the push connection first, proTest asks at once */
+  /** a token was found, while the page is still being built (proSocket opens the push connection here) */
+  early?: () => void
+  /** at mount, after a token was found: proSocket asks once the push road is live, proTest asks at once */
   start: (getPro: () => void) => void
   /** a project became current (proSocket tells the push hub) */
   chosen?: (project: Project) => void
   /** a freshly loaded, non-empty list arrived, before nextFun (proSocket asks for the alarm counts) */
   listed?: (list: Project[]) => void
+}
+
+/** What the checks at start found: no network, no token, a token, or a network query that failed. */
+type StartCheck = 'offline' | 'signedOut' | 'signedIn' | 'unknown'
+
+function checkAtStart(): StartCheck {
+  let type: string
+  try {
+    type = networkTypeNow()
+  } catch {
+    return 'unknown'
+  }
+  if (type === 'none') return 'offline'
+  return getItemSync<string>(TOKEN_KEY) ? 'signedIn' : 'signedOut'
 }
 
 /**
@@ -113,7 +129,6 @@ export function useProjectContext(emitNext: (project?: Project) => void, variant
   const store = useStore()
   // set before the request, so that a failed request is not repeated by this instance
   let asked = false
-  let alive = true
 
   function getPro(): void {
     if (asked) return
@@ -144,28 +159,26 @@ export function useProjectContext(emitNext: (project?: Project) => void, variant
     variant.chosen?.(project)
   }
 
+  // The checks run while the page is being built rather than at its mount, and read the network type and the
+  // token at once: the push handshake then leaves ahead of the requests that the frame's other parts send at
+  // their mount. What the checks lead to on screen (a toast, sign-in, the projects) still waits for the mount.
+  const found = checkAtStart()
+  if (found === 'signedIn') variant.early?.()
   onMounted(() => {
-    getNetworkType().then(
-      async (type) => {
-        if (!alive) return
-        if (type === 'none') {
-          $_com.tips('请检查网络连接', '', 4000)
-          return
-        }
-        const token = await getItem<string>(TOKEN_KEY)
-        if (!alive) return
-        if (!token) {
-          $_com.clearCache()
-          return
-        }
+    switch (found) {
+      case 'offline':
+        $_com.tips('请检查网络连接', '', 4000)
+        return
+      case 'signedOut':
+        $_com.clearCache()
+        return
+      case 'signedIn':
         variant.start(getPro)
-      },
-      // a failed network query: this page loads no project data
-      () => {},
-    ).catch((e: unknown) => console.error('common/project', e))
-  })
-  onUnmounted(() => {
-    alive = false
+        return
+      case 'unknown':
+        // a failed network query: this page loads no project data
+        return
+    }
   })
 
   return { getPro, getProName }

@@ -30,13 +30,17 @@ export function markLine(value: number | string): MarkLine {
   }
 }
 
+/** The grouped columns of a chart over `count` categories: the frame's width less the side margins, shared out. */
+export function columnsFor(count: number): { type: 'group'; width: number } {
+  return { type: 'group', width: (windowWidth() - 30) / Math.max(1, count) }
+}
+
 /**
  * Creates the column chart of a canvas (the kit drops the chart object the canvas held before). The column
  * width is fixed here, from the categories given now; later updates keep it.
  */
 export function showColumn(canvas: NamedCanvas, data: ColumnData, chartType: ChartType, markValue: number | string): ChartHandle {
   const width = windowWidth()
-  const count = Math.max(1, data.categories.length)
   return createChart({
     canvasId: canvas.id,
     canvas: canvas.el,
@@ -47,7 +51,7 @@ export function showColumn(canvas: NamedCanvas, data: ColumnData, chartType: Cha
     legend: { show: false, padding: 5, lineHeight: 11, margin: 0 },
     extra: {
       markLine: markLine(markValue),
-      column: { type: 'group', width: (width - 30) / count },
+      column: columnsFor(data.categories.length),
     },
     animation: true,
     duration: 500,

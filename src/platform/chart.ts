@@ -1,7 +1,6 @@
 /**
  * The canvas chart kit: column and line charts on a named canvas, with a dashed mark line, a legend and a
- * tooltip shown at a touch. Chart.js and its annotation plugin are loaded on demand so that they stay off
- * the first paint; `prefetchChartKit` starts the download early. The options are in `chartTypes.ts`, their
+ * tooltip shown at a touch. Chart.js is loaded on demand so that it stays off the first paint; `prefetchChartKit` starts the download early. The options are in `chartTypes.ts`, their
  * translation into Chart.js's configuration in `chartConfig.ts` (loaded with Chart.js, as only it needs it).
  *
  * One chart object per canvas: creating a chart on a canvas that already holds one destroys the old one.
@@ -29,10 +28,9 @@ function loadKit(): Promise<Kit> {
         parts: [BarController, LineController, BarElement, LineElement, PointElement, CategoryScale, LinearScale, Tooltip, Legend],
       }),
     )
-    const annotation = import('chartjs-plugin-annotation').then(({ default: plugin }) => plugin)
-    kitPromise = Promise.all([core, annotation, import('./chartConfig')]).then(
-      ([c, plugin, config]) => {
-        c.Chart.register(...c.parts, plugin)
+    kitPromise = Promise.all([core, import('./chartConfig')]).then(
+      ([c, config]) => {
+        c.Chart.register(...c.parts)
         kit = { Chart: c.Chart, config }
         return kit
       },
@@ -83,8 +81,13 @@ class Handle implements ChartHandle {
     if (!canvas) return
     live.get(canvas)?.destroy()
     live.set(canvas, this)
-    if (kit) this.build(kit)
-    else
+    // Built in a task of its own: the browser sends a request made in this task only once the task ends, and
+    // the first chart of a run takes a while to build (a page asks for its data and shows its placeholder
+    // in one go).
+    if (kit) {
+      const k = kit
+      setTimeout(() => this.build(k), 0)
+    } else
       loadKit().then(
         (k) => this.build(k),
         () => undefined,
@@ -116,6 +119,7 @@ class Handle implements ChartHandle {
     if (update.categories) this.options.categories = [...update.categories]
     if (update.series) this.options.series = update.series.map((s) => ({ ...s, data: [...s.data] }))
     if (update.extra?.markLine) this.options.extra = { ...this.options.extra, markLine: update.extra.markLine }
+    if (update.extra?.column) this.options.extra = { ...this.options.extra, column: update.extra.column }
     const chart = this.chart
     const config = this.config
     if (!chart || !config) return
@@ -128,8 +132,6 @@ class Handle implements ChartHandle {
       else chart.data.datasets.push(d)
     })
     chart.data.datasets.length = next.length
-    const plugins = chart.options.plugins
-    if (plugins) plugins.annotation = { annotations: config.toAnnotations(this.options) }
     chart.tooltip?.setActiveElements([], { x: 0, y: 0 })
     chart.update()
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colorOf, PALETTE, slotOf, toAnnotations, toChartConfig, toDatasets, yLabel } from './chartConfig'
+import { colorOf, PALETTE, slotOf, toChartConfig, toDatasets, toMarks, yLabel } from './chartConfig'
 import type { ChartOptions, ChartValue } from './chartTypes'
 
 const base = (o: Partial<ChartOptions> = {}): ChartOptions => ({
@@ -130,9 +130,9 @@ describe('configuration', () => {
     expect(ticks.callback(value)).toBe(label)
   })
 
-  it('fills the background only when one is given', () => {
-    expect(config(base()).plugins).toEqual([])
-    expect(config(base({ background: '#FFFFFF' })).plugins?.map((p) => p.id)).toEqual(['background'])
+  it('fills the background only when one is given, and always draws the mark lines', () => {
+    expect(config(base()).plugins?.map((p) => p.id)).toEqual(['markLine'])
+    expect(config(base({ background: '#FFFFFF' })).plugins?.map((p) => p.id)).toEqual(['background', 'markLine'])
   })
 
   it('writes tooltip lines through the handle', () => {
@@ -143,15 +143,29 @@ describe('configuration', () => {
 
 describe('mark lines', () => {
   it.each([
-    ['dashed, with its label', { type: 'dash' as const, data: [{ value: 3, lineColor: '#4ebd08', showLabel: true, labelText: '3.00' }] }, { value: 3, borderDash: [6, 6], label: { display: true, content: '3.00' } }],
-    ['solid, the value as label', { type: 'solid' as const, data: [{ value: 2.5, lineColor: '#f00', showLabel: false }] }, { borderDash: [], label: { display: false, content: '2.5' } }],
-    ['dashes of a set length', { type: 'dash' as const, dashLength: 4, data: [{ value: 1, lineColor: '#f00', showLabel: true }] }, { borderDash: [4, 4] }],
-  ])('%s', (_name, markLine, annotation) => {
-    expect(toAnnotations({ extra: { markLine } }).mark0).toMatchObject({ type: 'line', scaleID: 'y', ...annotation })
+    ['dashed, with its label', { type: 'dash' as const, data: [{ value: 3, lineColor: '#4ebd08', showLabel: true, labelText: '3.00' }] }, { value: 3, color: '#4ebd08', dash: [6, 6], label: '3.00' }],
+    ['solid, without a label', { type: 'solid' as const, data: [{ value: 2.5, lineColor: '#f00', showLabel: false }] }, { value: 2.5, dash: [], label: null }],
+    ['the value as label', { type: 'solid' as const, data: [{ value: 2.5, lineColor: '#f00', showLabel: true }] }, { label: '2.5' }],
+    ['dashes of a set length', { type: 'dash' as const, dashLength: 4, data: [{ value: 1, lineColor: '#f00', showLabel: true }] }, { dash: [4, 4] }],
+  ])('%s', (_name, markLine, drawn) => {
+    expect(toMarks({ extra: { markLine } })).toMatchObject([drawn])
   })
 
   it('draws none at a value that is no finite number, or without a mark line', () => {
-    expect(toAnnotations({ extra: { markLine: { type: 'dash', data: [{ value: NaN, lineColor: '#f00', showLabel: true }] } } })).toEqual({})
-    expect(toAnnotations({})).toEqual({})
+    expect(toMarks({ extra: { markLine: { type: 'dash', data: [{ value: NaN, lineColor: '#f00', showLabel: true }] } } })).toEqual([])
+    expect(toMarks({})).toEqual([])
+  })
+
+  it.each([
+    ['below the data', -2, { min: -2, max: 10 }, {}],
+    ['above the data', 12, { min: 0, max: 12 }, {}],
+    ['within the data', 5, { min: 0, max: 10 }, {}],
+    ['beyond a set maximum', 12, { min: 0, max: 10 }, { max: 10 }],
+  ])('widens the y scale to hold a mark line %s', (_name, value, range, yAxis) => {
+    const o = base({ yAxis, extra: { markLine: { type: 'dash', data: [{ value, lineColor: '#f00', showLabel: true }] } } })
+    const plugin = config(o).plugins?.find((p) => p.id === 'markLine')
+    const scale = { id: 'y', min: 0, max: 10 }
+    ;(plugin?.afterDataLimits as unknown as (c: unknown, a: { scale: typeof scale }) => void)(null, { scale })
+    expect(scale).toMatchObject(range)
   })
 })

@@ -3,8 +3,7 @@
  * and Chart.js's types only, so it is tested without a canvas and stays out of the first paint.
  */
 
-import type { ChartConfiguration, ChartDataset } from 'chart.js'
-import type { AnnotationOptions } from 'chartjs-plugin-annotation'
+import type { ChartConfiguration, ChartDataset, Plugin } from 'chart.js'
 import type { ChartOptions, ChartSeries, ChartValue } from './chartTypes'
 
 /** The colours of series that bring none, by series position. */
@@ -58,33 +57,87 @@ export function toDatasets(o: ChartOptions): KitDataset[] {
   })
 }
 
-/** The mark lines as annotation lines across the y scale; a value that is no finite number draws none. */
-export function toAnnotations(o: Pick<ChartOptions, 'extra' | 'fontSize'>): Record<string, AnnotationOptions> {
+/** A mark line as the kit draws it: across the plot at `value`, and its label boxed at the line's right end. */
+export interface MarkDraw {
+  value: number
+  color: string
+  /** px of a dash and its gap; empty: solid */
+  dash: number[]
+  /** null: no label */
+  label: string | null
+}
+
+/** The mark lines of the options; a value that is no finite number draws none. */
+export function toMarks(o: Pick<ChartOptions, 'extra'>): MarkDraw[] {
   const mark = o.extra?.markLine
-  const out: Record<string, AnnotationOptions> = {}
-  if (!mark) return out
-  mark.data.forEach((m, i) => {
-    if (!Number.isFinite(m.value)) return
-    const dash = mark.dashLength ?? 6
-    out[`mark${i}`] = {
-      type: 'line',
-      scaleID: 'y',
+  if (!mark) return []
+  const dash = mark.dashLength ?? 6
+  return mark.data
+    .filter((m) => Number.isFinite(m.value))
+    .map((m) => ({
       value: m.value,
-      borderColor: m.lineColor,
-      borderWidth: 1,
-      borderDash: mark.type === 'dash' ? [dash, dash] : [],
-      label: {
-        display: m.showLabel,
-        content: m.labelText ?? String(m.value),
-        position: 'end',
-        backgroundColor: m.lineColor,
-        color: '#ffffff',
-        padding: 3,
-        font: { size: o.fontSize ?? 12 },
-      },
-    }
-  })
-  return out
+      color: m.lineColor,
+      dash: mark.type === 'dash' ? [dash, dash] : [],
+      label: m.showLabel ? (m.labelText ?? String(m.value)) : null,
+    }))
+}
+
+/** Chart.js's own face, which the axes' labels are drawn in. */
+const FONT_FAMILY = "'Helvetica Neue', 'Helvetica', 'Arial', sans-serif"
+/** The label box's inner spacing and corner radius, px. */
+const LABEL_PADDING = 3
+const LABEL_RADIUS = 6
+
+/**
+ * Draws the mark lines over the series, and widens the y scale to hold them. It reads the options at every
+ * draw, so a change of the options' mark line shows at the chart's next update.
+ */
+function markLinePlugin(o: ChartOptions): Plugin<KitType> {
+  return {
+    id: 'markLine',
+    afterDataLimits(_chart, args) {
+      const scale = args.scale
+      if (scale.id !== 'y') return
+      for (const m of toMarks(o)) {
+        if (o.yAxis?.min === undefined && m.value < scale.min) scale.min = m.value
+        if (o.yAxis?.max === undefined && m.value > scale.max) scale.max = m.value
+      }
+    },
+    afterDatasetsDraw(chart) {
+      const marks = toMarks(o)
+      const y = chart.scales.y
+      if (marks.length === 0 || !y) return
+      const { ctx, chartArea: area } = chart
+      const size = o.fontSize ?? 12
+      ctx.save()
+      for (const m of marks) {
+        const at = y.getPixelForValue(m.value)
+        if (!Number.isFinite(at)) continue
+        ctx.beginPath()
+        ctx.setLineDash(m.dash)
+        ctx.lineWidth = 1
+        ctx.strokeStyle = m.color
+        ctx.moveTo(area.left, at)
+        ctx.lineTo(area.right, at)
+        ctx.stroke()
+        if (m.label === null) continue
+        ctx.font = `bold ${size}px ${FONT_FAMILY}`
+        const w = ctx.measureText(m.label).width + 2 * LABEL_PADDING
+        const h = size * 1.2 + 2 * LABEL_PADDING
+        const left = area.right - w
+        ctx.setLineDash([])
+        ctx.fillStyle = m.color
+        ctx.beginPath()
+        ctx.roundRect(left, at - h / 2, w, h, LABEL_RADIUS)
+        ctx.fill()
+        ctx.fillStyle = '#ffffff'
+        ctx.textAlign = 'center'
+        ctx.textBaseline = 'middle'
+        ctx.fillText(m.label, left + w / 2, at)
+      }
+      ctx.restore()
+    },
+  }
 }
 
 /** The y-axis label of a value. */
@@ -156,22 +209,24 @@ export function toChartConfig(o: ChartOptions, tooltipLine: (datasetIndex: numbe
             label: (ctx) => tooltipLine(ctx.datasetIndex, ctx.dataIndex),
           },
         },
-        annotation: { annotations: toAnnotations(o) },
       },
     },
-    plugins: background
-      ? [
-          {
-            id: 'background',
-            beforeDraw(chart) {
-              const { ctx, width, height } = chart
-              ctx.save()
-              ctx.fillStyle = background
-              ctx.fillRect(0, 0, width, height)
-              ctx.restore()
+    plugins: [
+      ...(background
+        ? [
+            {
+              id: 'background',
+              beforeDraw(chart: { ctx: CanvasRenderingContext2D; width: number; height: number }) {
+                const { ctx, width, height } = chart
+                ctx.save()
+                ctx.fillStyle = background
+                ctx.fillRect(0, 0, width, height)
+                ctx.restore()
+              },
             },
-          },
-        ]
-      : [],
+          ]
+        : []),
+      markLinePlugin(o),
+    ],
   }
 }

@@ -113,7 +113,8 @@ export interface ChartOptions {
 export interface ChartUpdate {
   categories?: Array<string | number>
   series?: ChartSeries[]
-  extra?: Pick<ChartExtra, 'markLine'>
+  /** `column`: a new column thickness, for an update that stands in for a new chart object */
+  extra?: Pick<ChartExtra, 'markLine' | 'column'>
 }
 
 /** The touch that a page's canvas handler receives: a DOM touch or mouse event, or a point in canvas px. */
@@ -124,7 +125,7 @@ export type TooltipFormat = (item: { name: string; data: ChartValue; color: stri
 
 export interface ChartHandle {
   readonly canvasId: string
-  /** new categories, series or mark line; everything else of the set-up stays */
+  /** new categories, series, mark line or column thickness; everything else of the set-up stays */
   updateData(update: ChartUpdate): void
   /** shows the tooltip of the category under the touch, its text made by `format` */
   showToolTip(touch: ChartTouch, options: { format: TooltipFormat }): void

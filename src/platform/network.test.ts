@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.unmock('@/platform/network')
 
-import { getNetworkType } from './network'
+import { getNetworkType, networkTypeNow } from './network'
 
 function onNavigator(onLine: boolean, connection?: { type?: string; effectiveType?: string }) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)
@@ -21,6 +21,7 @@ describe('getNetworkType', () => {
     [true, undefined, 'unknown'],
   ])('online %s with %j is %s', async (onLine, connection, type) => {
     onNavigator(onLine, connection)
+    expect(networkTypeNow()).toBe(type)
     expect(await getNetworkType()).toBe(type)
   })
 })

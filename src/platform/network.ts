@@ -8,11 +8,16 @@ interface Connection {
 }
 
 export function getNetworkType(): Promise<string> {
-  if (typeof navigator === 'undefined') return Promise.resolve('unknown')
-  if (navigator.onLine === false) return Promise.resolve('none')
+  return Promise.resolve(networkTypeNow())
+}
+
+/** The network type, read at once (the browser knows it without asking anyone). */
+export function networkTypeNow(): string {
+  if (typeof navigator === 'undefined') return 'unknown'
+  if (navigator.onLine === false) return 'none'
   const conn = (navigator as Navigator & { connection?: Connection }).connection
   const type = conn?.type
-  if (type === 'wifi' || type === 'ethernet' || type === 'none') return Promise.resolve(type)
+  if (type === 'wifi' || type === 'ethernet' || type === 'none') return type
   const gen = conn?.effectiveType?.replace(/^slow-/, '')
-  return Promise.resolve(gen || 'unknown')
+  return gen || 'unknown'
 }

@@ -2,24 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.unmock('@/platform/ui')
 
-interface Shown {
-  kind: 'toast' | 'loading'
-  options: Record<string, unknown>
-  closed: boolean
-}
-
-const shown: Shown[] = []
 const dialogs: Array<{ options: Record<string, unknown>; answer: (ok: boolean) => void }> = []
 
-vi.mock('vant/es/toast/function-call', () => {
-  const make = (kind: Shown['kind']) => (options: Record<string, unknown>) => {
-    const s: Shown = { kind, options, closed: false }
-    shown.push(s)
-    return { close: () => (s.closed = true) }
-  }
-  return { allowMultipleToast: () => {}, showToast: make('toast'), showLoadingToast: make('loading') }
-})
-vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/dialog/function-call', () => ({
   showConfirmDialog: (options: Record<string, unknown>) =>
@@ -29,101 +13,82 @@ vi.mock('vant/es/dialog/function-call', () => ({
 import { confirm, hideLoading, showLoading, toast } from './ui'
 import { flush } from '@/testing'
 
-/** Lets the next frame be drawn and the tasks queued behind it run: the kit's download and a hide happen there. */
-async function afterFrame(): Promise<void> {
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-  await flush()
+/** The boxes on the page: kind, icon and text. */
+function open(): string[] {
+  return Array.from(document.querySelectorAll('.ui-toast')).map((el) => {
+    const kind = el.classList.contains('ui-toast-loading') ? 'loading' : 'toast'
+    const icon = el.querySelector('.ui-toast-spinner') ? ' (spinner)' : el.querySelector('svg') ? ' (icon)' : ''
+    return `${kind}${icon} ${el.querySelector('.ui-toast-text')?.textContent ?? ''}`
+  })
 }
 
-beforeEach(async () => {
+beforeEach(() => {
+  vi.useFakeTimers()
   hideLoading()
-  await afterFrame()
-  shown.length = 0
+  // a toast left by the last test (its timer ran on that test's clock)
+  for (const el of document.querySelectorAll('.ui-toast')) el.remove()
   dialogs.length = 0
 })
 
-const open = () => shown.filter((s) => !s.closed).map((s) => `${s.kind} ${s.options.message as string}`)
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('toasts and the loading indicator', () => {
-  it('a toast right after hideLoading stays, and hideLoading closes no toast', async () => {
+  it('show at once, without waiting for any download', () => {
     showLoading('加载中')
-    await afterFrame()
+    toast({ title: '保存成功', icon: 'success' })
+    expect(open()).toEqual(['loading (spinner) 加载中', 'toast (icon) 保存成功'])
+  })
+
+  it('a toast right after hideLoading stays, and hideLoading closes no toast', () => {
+    showLoading('加载中')
     hideLoading()
     toast({ title: '请重新登录' })
-    await afterFrame()
     expect(open()).toEqual(['toast 请重新登录'])
     hideLoading()
-    await afterFrame()
     expect(open()).toEqual(['toast 请重新登录'])
   })
 
-  it('hideLoading takes the indicator away once the next frame is drawn, and a show right after it stays', async () => {
+  it('there is one loading indicator: a second show replaces the first, one hide takes it away', () => {
     showLoading('加载中')
-    await afterFrame()
-    hideLoading()
-    expect(open()).toEqual(['loading 加载中'])
-    showLoading('加载中')
-    await afterFrame()
-    expect(shown.map((s) => s.closed)).toEqual([true, false])
-  })
-
-  it('a loading indicator hidden before the kit has loaded is never shown', async () => {
-    showLoading('加载中')
-    hideLoading()
-    await flush()
-    expect(shown).toEqual([])
-  })
-
-  it('there is one loading indicator: a second show replaces the first', async () => {
-    showLoading('加载中')
-    await afterFrame()
     showLoading('提交中')
-    await flush()
-    expect(open()).toEqual(['loading 提交中'])
+    expect(open()).toEqual(['loading (spinner) 提交中'])
+    hideLoading()
+    expect(open()).toEqual([])
   })
 
-  it('a new toast replaces the last one, and the loading indicator stays', async () => {
+  it('a new toast replaces the last one, and the loading indicator stays', () => {
     showLoading('加载中')
-    toast({ title: 'a' })
-    await afterFrame()
-    toast({ title: 'b', icon: 'success', duration: 3000 })
-    await afterFrame()
-    expect(open()).toEqual(['loading 加载中', 'toast b'])
+    toast({ title: 'a', duration: 3000 })
+    vi.advanceTimersByTime(1000)
+    toast({ title: 'b' })
+    expect(open()).toEqual(['loading (spinner) 加载中', 'toast b'])
+    // the replaced toast's time running out takes nothing away
+    vi.advanceTimersByTime(1400)
+    expect(open()).toEqual(['loading (spinner) 加载中', 'toast b'])
+    vi.advanceTimersByTime(100)
+    expect(open()).toEqual(['loading (spinner) 加载中'])
   })
 
   it.each([
-    [{ title: 't' }, { type: 'text', duration: 1500 }],
-    [{ title: 't', duration: 4000 }, { type: 'text', duration: 4000 }],
-    [{ title: 't', icon: 'success' as const }, { type: 'success', duration: 1500 }],
-    [{ title: 't', icon: 'error' as const }, { type: 'fail', duration: 1500 }],
-  ])('toast %j shows as %j', async (options, expected) => {
+    [{ title: 't' }, 'toast t', 1500],
+    [{ title: 't', duration: 4000 }, 'toast t', 4000],
+    [{ title: 't', icon: 'success' as const }, 'toast (icon) t', 1500],
+    [{ title: 't', icon: 'error' as const }, 'toast (icon) t', 1500],
+    [{ title: 't', icon: 'loading' as const }, 'toast (spinner) t', 1500],
+  ])('toast %j shows as "%s" for %i ms', (options, seen, ms) => {
     toast(options)
-    await flush()
-    expect(shown[0]!.options).toMatchObject({ message: 't', ...expected })
-  })
-})
-
-describe('the kit at start-up', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
-  it('an indicator asked for before the first frame shows nothing until the kit, fetched after that frame, arrives', async () => {
-    vi.resetModules()
-    const fresh = await import('./ui')
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
-    fresh.showLoading('加载中')
-    await flush()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flush()
+    vi.advanceTimersByTime(ms - 1)
+    expect(open()).toEqual([seen])
+    vi.advanceTimersByTime(1)
     expect(open()).toEqual([])
+  })
 
-    vi.advanceTimersToNextFrame()
-    vi.useRealTimers()
-    await new Promise((resolve) => setTimeout(resolve, 5))
-    await flush()
-    expect(open()).toEqual(['loading 加载中'])
-    fresh.hideLoading()
+  it('shows server text as text, never as markup', () => {
+    toast({ title: '<img src=x onerror=alert(1)>失败' })
+    expect(document.querySelector('.ui-toast img')).toBeNull()
+    expect(open()).toEqual(['toast <img src=x onerror=alert(1)>失败'])
   })
 })
 
@@ -132,6 +97,7 @@ describe('confirm', () => {
     [true, true],
     [false, false],
   ])('resolves %s when the user chooses %s', async (ok, result) => {
+    vi.useRealTimers()
     const answer = confirm({ title: '温馨提示', content: '将跳转至自带浏览器查看文件' })
     await flush()
     expect(dialogs[0]!.options).toMatchObject({

@@ -1,13 +1,16 @@
 /**
- * Toasts, the one loading indicator and confirm dialogs, over Vant.
- * Vant is loaded apart from the app's own code so that its styles and icon font stay off the first paint; only
- * its toast and dialog parts are loaded. The toast part is fetched after a frame has been drawn (`prefetchUi`,
- * which the app calls at its first page); until it has arrived the loading indicator shows nothing, and it
- * appears then if it is still wanted.
+ * Toasts, the one loading indicator and confirm dialogs.
+ * The toasts and the indicator are a small piece of the app's own (a few elements and a few lines of style,
+ * shipped with the first paint), so that a request at start-up never waits for a download to show its
+ * indicator. Confirm dialogs come from Vant, loaded when the first one is asked for: its styles and icon font
+ * stay off the start-up road.
  *
- * The loading indicator and the toasts are separate Vant toast instances: hiding the loading indicator
- * never closes a toast, and a toast shown right after `hideLoading` stays. A new toast replaces the last one.
+ * The loading indicator and the toasts are apart: hiding the loading indicator never closes a toast, and a toast
+ * shown right after `hideLoading` stays. A new toast replaces the last one. Texts are shown as text, never as
+ * markup.
  */
+
+import './ui.css'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -26,59 +29,16 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
-type ToastKit = typeof import('vant/es/toast/function-call')
 type DialogKit = typeof import('vant/es/dialog/function-call')
 
-interface ToastHandle {
-  close: () => void
-}
-
-let toastKit: Promise<ToastKit> | null = null
 let dialogKit: Promise<DialogKit> | null = null
-let loadScheduled = false
-let kitArrived: (kit: ToastKit) => void = () => undefined
-/** The toast kit, once a load of it has succeeded (a failed load is tried again by the next use). */
-const arrived = new Promise<ToastKit>((resolve) => (kitArrived = resolve))
-
-/** Runs `run` in a task of its own once the next frame has been drawn (in the next task where there are no frames). */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
-  else setTimeout(run, 0)
-}
-
-function loadToast(): Promise<ToastKit> {
-  if (!toastKit) {
-    toastKit = Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style/index')]).then(
-      ([kit]) => {
-        kit.allowMultipleToast(true)
-        kitArrived(kit)
-        return kit
-      },
-      (e: unknown) => {
-        // A failed download (offline) may succeed at the next toast.
-        toastKit = null
-        throw e
-      },
-    )
-  }
-  return toastKit
-}
-
-/** Fetches the toast kit once the next frame has been drawn; nothing when it is loaded or on its way. */
-export function prefetchUi(): void {
-  if (toastKit || loadScheduled) return
-  loadScheduled = true
-  afterNextFrame(() => {
-    loadScheduled = false
-    loadToast().catch(() => undefined)
-  })
-}
 
 function loadDialog(): Promise<DialogKit> {
   if (!dialogKit) {
     dialogKit = Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style/index')]).then(
       ([kit]) => kit,
       (e: unknown) => {
+        // A failed download (offline) may succeed at the next dialog.
         dialogKit = null
         throw e
       },
@@ -87,68 +47,79 @@ function loadDialog(): Promise<DialogKit> {
   return dialogKit
 }
 
-function report(e: unknown): void {
-  console.error('ui: the toast and dialog kit did not load:', e instanceof Error ? e.message : e)
+const SVG = 'http://www.w3.org/2000/svg'
+
+/** The check mark and the cross of a toast, drawn as lines (no icon font to load). */
+const ICON_PATHS: Record<'success' | 'error', string> = {
+  success: 'M9 19.5 16 26.5 31 11.5',
+  error: 'M11 11 29 29M29 11 11 29',
 }
 
-/** The loading indicator as last asked for: null when hidden. Each show gets a new ticket. */
-let loadingTicket = 0
-let loadingHandle: ToastHandle | null = null
-let toastTicket = 0
-let toastHandle: ToastHandle | null = null
+function iconOf(icon: Exclude<ToastIcon, 'none'>): Element {
+  if (icon === 'loading') {
+    const spinner = document.createElement('span')
+    spinner.className = 'ui-toast-spinner'
+    return spinner
+  }
+  const svg = document.createElementNS(SVG, 'svg')
+  svg.setAttribute('viewBox', '0 0 40 40')
+  svg.setAttribute('class', 'ui-toast-icon')
+  svg.setAttribute('aria-hidden', 'true')
+  const path = document.createElementNS(SVG, 'path')
+  path.setAttribute('d', ICON_PATHS[icon])
+  svg.append(path)
+  return svg
+}
+
+/** A toast box on the page: its icon (if any) and its text. */
+function box(kind: 'toast' | 'loading', text: string, icon: ToastIcon): HTMLElement {
+  const el = document.createElement('div')
+  el.className = `ui-toast ui-toast-${kind}${icon === 'none' ? '' : ' ui-toast-with-icon'}`
+  el.setAttribute('role', kind === 'loading' ? 'status' : 'alert')
+  if (icon !== 'none') el.append(iconOf(icon))
+  const line = document.createElement('div')
+  line.className = 'ui-toast-text'
+  line.textContent = text
+  el.append(line)
+  document.body.append(el)
+  return el
+}
+
+let toastEl: HTMLElement | null = null
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let loadingEl: HTMLElement | null = null
+
+function closeToast(): void {
+  clearTimeout(toastTimer)
+  toastEl?.remove()
+  toastEl = null
+}
 
 export function toast(options: ToastOptions): void {
-  const icon = options.icon ?? 'none'
-  const ticket = ++toastTicket
-  loadToast().then((kit) => {
-    // A newer toast asked for while the kit was loading wins; this one is not shown at all.
-    if (ticket !== toastTicket) return
-    toastHandle?.close()
-    toastHandle = kit.showToast({
-      message: options.title,
-      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-      duration: options.duration ?? 1500,
-      forbidClick: false,
-      wordBreak: 'break-word',
-    })
-  }, report)
+  closeToast()
+  const el = box('toast', options.title, options.icon ?? 'none')
+  toastEl = el
+  const duration = options.duration ?? 1500
+  // 0: shown until the next toast
+  if (duration > 0)
+    toastTimer = setTimeout(() => {
+      if (toastEl === el) closeToast()
+    }, duration)
 }
 
-/**
- * Shows the one loading indicator with `text` (replacing the text of one already shown). It never holds up
- * the caller: it is drawn once the caller's own code has run (a request has left by then), and only when the
- * kit has arrived. An indicator asked for before the kit was on its way does not hurry it: the kit is still
- * fetched after the next frame, so that the first paint never waits for it.
- */
+/** Shows the one loading indicator with `text` (replacing the text of one already shown). */
 export function showLoading(text: string): void {
-  const ticket = ++loadingTicket
-  const show = (kit: ToastKit) => {
-    if (ticket !== loadingTicket) return
-    loadingHandle?.close()
-    loadingHandle = kit.showLoadingToast({ message: text, duration: 0, forbidClick: false })
-  }
-  if (toastKit) toastKit.then(show, report)
-  else {
-    prefetchUi()
-    void arrived.then(show)
-  }
+  loadingEl?.remove()
+  loadingEl = box('loading', text, 'loading')
 }
 
 export function hideLoading(): void {
-  // A show still waiting for the kit is cancelled by the new ticket.
-  loadingTicket++
-  const handle = loadingHandle
-  loadingHandle = null
-  if (handle) closeSoon(handle)
+  loadingEl?.remove()
+  loadingEl = null
 }
 
-/**
- * Closes the indicator once the next frame has been drawn. Its fade-out reads the page's layout at once: in the
- * reply's own task that read would lay out the page in the middle of the reply's changes, ahead of the frame
- * that shows them (and of the next reply's handling); after the frame the layout is clean and the read is free.
- */
-function closeSoon(handle: ToastHandle): void {
-  afterNextFrame(() => handle.close())
+function report(e: unknown): void {
+  console.error('ui: the dialog kit did not load:', e instanceof Error ? e.message : e)
 }
 
 /** Resolves true when the user confirms, false on cancel (or when the dialog cannot be shown). */

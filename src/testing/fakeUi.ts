@@ -57,6 +57,3 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
   ui.log.push(`confirm ${options.content}`)
   return Promise.resolve(ui.answers.shift() ?? true)
 }
-
-/** The fake has no toast kit to fetch. */
-export function prefetchUi(): void {}

@@ -38,6 +38,13 @@ export const IconfontStub = defineComponent({
   setup: (props) => () => h('i', { class: ['iconfont', props.type] }),
 })
 
+/** The loading view with its props, as data attributes a test can read. */
+export const LoadViewStub = defineComponent({
+  name: 'loadView',
+  props: { cheight: { type: String, default: '200' }, cName: { type: String, default: '' } },
+  setup: (props) => () => h('div', { class: 'load-view-stub', 'data-cheight': props.cheight, 'data-cname': props.cName }),
+})
+
 /** The device picker with its props, for the list pages that only configure it. */
 export const ElecDevStub = defineComponent({
   name: 'elecDev',

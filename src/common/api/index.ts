@@ -23,6 +23,8 @@ import type { ProjectList, RoleMenu } from './project'
 import type { DeviceList, RoomList } from './rooms'
 import type { ChangePasswordBody, EditUserBody, LogoutBody, PushedFiles } from './user'
 import type { WeekData } from './week'
+import type { DevOfTypeList, DevOfTypeQuery, DevTypeInfoList, ElecRoomList } from './quickcheck'
+import type { DevData, DevDataQuery, MeasuringPointList, RealTimeHistory, RealTimeInit, RealTimeQuery } from './realtime'
 import type { ElecAnalysis, ElecAnalysisQuery } from './analysis'
 import type { RegisterRequest } from './register'
 import type { FeedbackBody, SetSwitchBody, UserSwitchList } from './setup'
@@ -61,6 +63,15 @@ export interface GetEndpoints {
   '/qorTpi/Check/GetDeviceOpenStatus': { params: { elecRoomId: string | number; devId: string | number }; data: number }
   // periodic check
   '/qorTpi/Check/GetCheckTableByDevId': { params: CheckTableQuery; data: CheckTables }
+  // quick check
+  '/qorTpi/Component/DevTypeInfoList': { params: NoParams; data: DevTypeInfoList }
+  '/qorTpi/Component/ElecRooms': { params: { projectId: string }; data: ElecRoomList }
+  '/qorTpi/Component/GetDevByDevType': { params: DevOfTypeQuery; data: DevOfTypeList }
+  // live data of one device
+  '/qorTpi/Report/RealTimeInit': { params: { projectId: string }; data: RealTimeInit }
+  '/qorTpi/Component/PointListBy': { params: { projectId: string; tagName: string }; data: MeasuringPointList }
+  '/qorTpi/Report/RealTimeData': { params: RealTimeQuery; data: RealTimeHistory }
+  '/qorTpi/Contrast/DevData': { params: DevDataQuery; data: DevData }
   // work orders
   '/qorTpi/Alarm/GetAlarmHistoryDatas': { params: AlarmHistoryQuery; data: AlarmHistory }
   // user centre
@@ -79,6 +90,8 @@ export interface PostEndpoints {
   '/qorApi/Account/LoginAuth': { params: LoginRequest | SwitchLoginRequest; data: LoginResult | LoginRefusal | null }
   // periodic check: the record goes as one JSON text
   '/qorTpi/Check/SaveCheckItemResult': { params: { jsonStr: string }; data: null }
+  // quick check: one record for several devices, as one JSON text
+  '/qorTpi/Check/SaveQuickCheckItemResult': { params: { jsonStr: string }; data: null }
   // work orders
   '/qorTpi/Alarm/SaveWorkOrderInfo': { params: WorkOrderInfo; data: null }
   // user centre

@@ -55,6 +55,19 @@ describe('proSocket', () => {
     expect(emitted()).toBeUndefined()
   })
 
+  it('opens the push connection before the other parts of its page have mounted', async () => {
+    const readyAtSiblingMount: number[] = []
+    const Sibling = defineComponent({
+      mounted: () => readyAtSiblingMount.push(vi.mocked(websocketReady).mock.calls.length),
+      render: () => h('span'),
+    })
+    const Page = defineComponent({
+      setup: () => () => h('div', [h(Sibling), h(ProSocket)]),
+    })
+    await mountPage(Page)
+    expect(readyAtSiblingMount).toEqual([1])
+  })
+
   it('with a live push connection loads the projects, asks for all alarm counts and hands over the first project', async () => {
     useStore().changeSocket(true)
     requests.on(LIST_PATH, { Result: 0, Message: '', Data: PROJECTS })

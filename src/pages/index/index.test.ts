@@ -1,34 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { charts } from '@/testing/fakeChart'
+import { contextCalls } from '@/testing/stubs'
 import { useStore } from '@/common/store'
 import type { ElecRow, Project } from '@/common/types'
 import Index from './index.vue'
 
-const context = { getPro: vi.fn(), getProName: vi.fn() }
-
-const ProSocketStub = defineComponent({
-  emits: ['nextFun'],
-  setup(_props, { expose }) {
-    expose({ getPro: (...a: unknown[]) => context.getPro(...a), getProName: (...a: unknown[]) => context.getProName(...a) })
-    return () => h('span')
-  },
-})
-const LoadViewStub = defineComponent({
-  props: { cheight: { type: String, default: '200' }, cName: { type: String, default: '' } },
-  setup: (props) => () => h('div', { class: 'load-view-stub', 'data-cheight': props.cheight, 'data-cname': props.cName }),
-})
-const stub = () => defineComponent({ setup: () => () => h('div') })
-
-const stubs = {
-  AppHeader: stub(),
-  AppFooter: stub(),
-  ProSocket: ProSocketStub,
-  LoadView: LoadViewStub,
-  Iconfont: stub(),
-}
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
+vi.mock('@/components/appFooter/appFooter.vue', async () => ({ default: (await import('@/testing/stubs')).AppFooterStub }))
+vi.mock('@/components/iconfont/iconfont.vue', async () => ({ default: (await import('@/testing/stubs')).IconfontStub }))
+vi.mock('@/components/loadView/loadView.vue', async () => ({ default: (await import('@/testing/stubs')).LoadViewStub }))
+vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
 
 const project: Project = { Id: 'p-1002', Name: '城东数据中心' }
 
@@ -67,12 +50,12 @@ function reply(extra: Record<string, unknown> = {}) {
 }
 
 async function mountDashboard() {
-  const wrapper = await mountPage(Index, { global: { stubs } })
+  const wrapper = await mountPage(Index)
   return wrapper
 }
 
 async function loaded(wrapper: VueWrapper, p?: Project) {
-  wrapper.findComponent(ProSocketStub).vm.$emit('nextFun', p)
+  wrapper.findComponent({ name: 'proSocket' }).vm.$emit('nextFun', p)
   await flush()
 }
 
@@ -82,8 +65,6 @@ describe('dashboard', () => {
   const { requests, ui, nav } = fakePlatform()
 
   beforeEach(() => {
-    context.getPro.mockReset()
-    context.getProName.mockReset()
     // February of a leap year: the month chart has 29 days
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 1, 10, 9, 0))
@@ -93,13 +74,13 @@ describe('dashboard', () => {
   it('asks for the projects when the push connection turns live, and loads the project it is given', async () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
-    expect(context.getPro).not.toHaveBeenCalled()
+    expect(contextCalls).toEqual([])
     useStore().changeSocket(true)
     await flush()
-    expect(context.getPro).toHaveBeenCalledTimes(1)
+    expect(contextCalls).toEqual(['getPro'])
 
     await loaded(wrapper, project)
-    expect(context.getProName).toHaveBeenCalledWith(project)
+    expect(contextCalls).toEqual(['getPro', 'getProName p-1002'])
     expect(requests.paths()).toEqual(['/qorTpi/Board/DataM'])
     expect(requests.last('/qorTpi/Board/DataM')?.data).toEqual({ projectId: 'p-1002' })
   })
@@ -121,15 +102,17 @@ describe('dashboard', () => {
     expect(wrapper.find('[data-test="tile-day"]').classes()).toContain('on')
     expect(wrapper.findAll('.load-view-stub')).toHaveLength(0)
 
-    // placeholder, then the day chart built anew
-    expect(charts.created).toHaveLength(2)
-    expect(charts.created[0]!.options.categories).toEqual([''])
-    const day = charts.created[1]!
+    // the placeholder, then the day chart drawn on that same chart object, its columns laid out for 24 hours
+    expect(charts.created).toHaveLength(1)
+    const day = charts.created[0]!
+    expect(day.options.categories).toEqual([''])
     expect(day.categories.slice(0, 3)).toEqual(['6', '7', '8'])
     expect(day.categories[23]).toBe('5')
     expect(day.series[0]!.data[1]).toBe(4)
     expect(day.series[0]!.data[23]).toBe(2)
-    expect(day.options.extra?.markLine?.data[0]).toMatchObject({ value: 3, lineColor: '#4ebd08', showLabel: true })
+    expect(day.updates).toHaveLength(1)
+    expect(day.updates[0]!.extra?.markLine?.data[0]).toMatchObject({ value: 3, lineColor: '#4ebd08', showLabel: true })
+    expect(day.updates[0]!.extra?.column?.width).toBeCloseTo((day.options.width - 30) / 24)
 
     const rows = wrapper.findAll('[data-test="comparison-row"]')
     expect(rows.map((r) => r.find('.sec-title').text())).toEqual(['1月份', '2月份', '3月份'])
@@ -172,29 +155,31 @@ describe('dashboard', () => {
     const wrapper = await mountDashboard()
     await loaded(wrapper, project)
     await wrapper.find('[data-test="tile-day"]').trigger('click')
-    expect(charts.created).toHaveLength(2)
-    expect(charts.created[1]!.updates).toHaveLength(0)
+    expect(charts.created).toHaveLength(1)
+    expect(charts.created[0]!.updates).toHaveLength(1)
   })
 
   it('updates the one chart for month, year and day again instead of rebuilding it', async () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
     await loaded(wrapper, project)
-    const chart = charts.created[1]!
+    const chart = charts.created[0]!
 
     await wrapper.find('[data-test="tile-month"]').trigger('click')
-    const month = chart.updates[0]!
+    const month = chart.updates[1]!
     expect(month.categories).toHaveLength(29)
     expect(month.series?.[0]!.data.slice(0, 3)).toEqual([{ value: 10 }, { value: 20 }, { value: '' }])
     expect(month.extra?.markLine?.data[0]!.value).toBe(15)
 
     await wrapper.find('[data-test="tile-year"]').trigger('click')
-    expect(chart.updates[1]!.categories).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    expect(chart.updates[2]!.categories).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
 
     await wrapper.find('[data-test="tile-day"]').trigger('click')
-    expect(chart.updates[2]!.categories?.[0]).toBe('6')
-    expect(chart.updates[2]!.extra?.markLine?.data[0]!.value).toBe(3)
-    expect(charts.created).toHaveLength(2)
+    expect(chart.updates[3]!.categories?.[0]).toBe('6')
+    expect(chart.updates[3]!.extra?.markLine?.data[0]!.value).toBe(3)
+    // the month and year updates keep the columns the day chart laid out
+    expect(chart.updates.slice(1).map((u) => u.extra?.column)).toEqual([undefined, undefined, undefined])
+    expect(charts.created).toHaveLength(1)
     expect(wrapper.find('[data-test="tile-day"]').classes()).toContain('on')
   })
 
@@ -202,7 +187,7 @@ describe('dashboard', () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
     await loaded(wrapper, project)
-    const chart = charts.created[1]!
+    const chart = charts.created[0]!
 
     await wrapper.find('canvas').trigger('touchstart')
     expect(chart.tooltipText(1)).toEqual(['7时 耗电量: 4 kWh'])

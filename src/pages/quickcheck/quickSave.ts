@@ -1,8 +1,9 @@
 /** The quick check's save: one item list for several devices, sent as compact JSON text. */
 
 import { filterText } from '@/common/htmlFilter'
-import { ajaxGet, ajaxPost } from '@/common/http'
-import { filteredItem, itemResult, type CheckRow, type ItemResult } from '@/common/checkForm'
+import { ajaxGet, ajaxPost } from '@/common/api'
+import { readCheckTable } from '@/common/api/check'
+import { filteredItem, itemResult, type CheckRow, type CheckTable, type ItemResult } from '@/common/checkForm'
 import type { CheckPeriod, CheckType } from '@/common/checkPeriod'
 import type { DevKey } from './selection'
 
@@ -70,15 +71,15 @@ export function saveQuickCheck(jsonStr: string, onSaved: () => void, settled: ()
 }
 
 /**
- * Asks for the check tables of the first chosen device; `onTables` gets `Data`, whatever its shape, for
- * `Result` 0. The keys go in the quick check's own order, which differs from the check form's.
+ * Asks for the check tables of the first chosen device; for `Result` 0 `onTable` gets the first table, undefined
+ * when there is none. The keys go in the quick check's own order, which differs from the check form's.
  */
 export function getQuickCheckTable(
   query: { projectId: string; devId: string } & CheckPeriod & { checkType: CheckType },
-  onTables: (data: unknown) => void,
+  onTable: (table: Partial<CheckTable> | undefined) => void,
 ): void {
   const { projectId, sDate, eDate, devId, checkType } = query
   ajaxGet('/qorTpi/Check/GetCheckTableByDevId', { projectId, sDate, eDate, devId, checkType }, (reply) => {
-    onTables((reply.data as { Data?: unknown } | null)?.Data)
+    onTable(readCheckTable(reply.data.Data))
   })
 }
