@@ -91,7 +91,7 @@ describe('device detail', () => {
   it('shows a notice and no line for the point that answers with one', async () => {
     const page = await openDetail()
     await shown(page, DETAIL, '[data-test="point"]').filter({ hasText: '谐波' }).tap()
-    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '谐波数据请在电脑端查看' }).count()).toBe(1)
+    await expect.poll(() => page.locator('.ui-toast').filter({ hasText: '谐波数据请在电脑端查看' }).count()).toBe(1)
     expect(await shown(page, DETAIL, '[data-test="max"]').textContent()).toBe('峰值\u00a0\u00a0--')
     expect(await pixels(page, 'topChart', [253, 73, 132])).toBe(0)
   })
