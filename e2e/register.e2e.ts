@@ -65,8 +65,12 @@ describe('registration', () => {
     expect(await h.dev.saved()).toEqual({})
 
     // a drag short of the end glides back
+    const knob = form.locator('[data-test=val-knob]')
+    const rest = (await knob.boundingBox())?.x
     await drag(page, 150)
-    await expect.poll(() => form.locator('[data-test=val-knob]').evaluate((k: HTMLElement) => k.style.left)).toBe('')
+    await expect.poll(() => knob.evaluate((k: HTMLElement) => k.style.left)).toBe('')
+    // the glide takes 0.4 s: the next drag starts on the knob at rest
+    await expect.poll(async () => (await knob.boundingBox())?.x).toBe(rest)
     await form.getByText('立即注册').click()
     await form.getByText('请滑动滑块验证').waitFor()
 
