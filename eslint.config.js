@@ -35,9 +35,18 @@ const NO_OTHER_PAGE = {
   regex: String.raw`^(@/pages/|\.\./(?!\.\./)|\.\./\.\./pages/)`,
   message: "A page never imports another page's files: share through common/ or components/.",
 }
-const NO_PAGES = [['@/pages/**', '../../pages/**', '../pages/**'], 'Only the registry imports pages; shared logic goes to common/ or components/.']
-const NO_COMPONENTS = [['@/components/**', '../components/**', '**/*.vue'], 'common/ knows no component: move the logic down or the caller up.']
-const NO_APP = [['@/common/**', '@/components/**', '@/pages/**', '@/registry', '../common/**'], 'platform/ knows nothing of the app.']
+const NO_PAGES = [
+  ['@/pages/**', '../../pages/**', '../pages/**'],
+  'Only the registry imports pages; shared logic goes to common/ or components/.',
+]
+const NO_COMPONENTS = [
+  ['@/components/**', '../components/**', '**/*.vue'],
+  'common/ knows no component: move the logic down or the caller up.',
+]
+const NO_APP = [
+  ['@/common/**', '@/components/**', '@/pages/**', '@/registry', '../common/**'],
+  'platform/ knows nothing of the app.',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.tmp*/**'] },
@@ -58,7 +67,10 @@ export default tseslint.config(
       globals: { ...globals.node },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       // Layout is the formatter's business, not lint's.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

@@ -8,7 +8,13 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startDevServer, type DevServer } from '../devserver/server'
 
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -20,7 +26,11 @@ export function chromiumPath(): string {
 
 /** Stores a fresh sign-in of the demo user in the page's origin, as the sign-in page would. */
 export async function storeSignIn(page: Page, server: DevServer): Promise<void> {
-  const res = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ UserName: 'demo' }) })
+  const res = await fetch(`${server.url}/__dev/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ UserName: 'demo' }),
+  })
   const s = (await res.json()) as { Token: string; RoleId: string; UserId: string }
   await page.goto(`${server.url}/__dev/blank`)
   await page.evaluate((v) => {

@@ -20,7 +20,8 @@ const html = readFileSync(indexFile, 'utf8')
 
 const attr = (tag: string, name: string) => new RegExp(`\\b${name}=["']([^"']+)["']`).exec(tag)?.[1]
 const local = (href: string) => !/^(https?:)?\/\//.test(href)
-const inDist = (href: string, from = dist) => normalize(join(href.startsWith('/') ? dist : from, href.replace(/^\.?\//, '')))
+const inDist = (href: string, from = dist) =>
+  normalize(join(href.startsWith('/') ? dist : from, href.replace(/^\.?\//, '')))
 
 const entries: string[] = []
 const styles: string[] = []
@@ -59,4 +60,6 @@ const kb = (n: number) => (n / 1000).toFixed(1)
 for (const r of rows) console.log(`${kb(r.gz).padStart(8)} kB gz  ${kb(r.raw).padStart(8)} kB  ${r.file}`)
 const total = rows.reduce((s, r) => s + r.gz, 0)
 const js = rows.filter((r) => /\.m?js$/.test(r.file)).reduce((s, r) => s + r.gz, 0)
-console.log(`first paint: ${kb(total)} kB gzipped (JS ${kb(js)} kB, CSS ${kb(total - js)} kB) in ${rows.length} files; goal < ${GOAL_KB} kB: ${total < GOAL_KB * 1000 ? 'met' : 'NOT MET'}`)
+console.log(
+  `first paint: ${kb(total)} kB gzipped (JS ${kb(js)} kB, CSS ${kb(total - js)} kB) in ${rows.length} files; goal < ${GOAL_KB} kB: ${total < GOAL_KB * 1000 ? 'met' : 'NOT MET'}`,
+)

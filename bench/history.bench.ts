@@ -17,8 +17,15 @@ const WARM_UP = 3
 
 async function main(): Promise<void> {
   const device = devices[0]!
-  const data = pointHistory(device, `${device.DevTagName}.U`, parseMinute('2024-03-05 08:00')!, parseMinute('2024-03-05 10:00')!, 5)
-  if (!data || data.DataResult.length !== 1440 || data.TableTitle.length !== 3) throw new Error('the stand-in no longer answers 1440 rows in three series')
+  const data = pointHistory(
+    device,
+    `${device.DevTagName}.U`,
+    parseMinute('2024-03-05 08:00')!,
+    parseMinute('2024-03-05 10:00')!,
+    5,
+  )
+  if (!data || data.DataResult.length !== 1440 || data.TableTitle.length !== 3)
+    throw new Error('the stand-in no longer answers 1440 rows in three series')
   const answer = { Result: 0, Message: '', Data: data }
 
   const { server, browser, close } = await servePage('history')
@@ -46,7 +53,9 @@ async function main(): Promise<void> {
     const app = median(times.app)
     const bare = median(times.bare)
     const ratio = app / bare
-    console.log(`history answer of 1440 rows in 3 series to the drawn line chart, median script time of ${RUNS} runs each:`)
+    console.log(
+      `history answer of 1440 rows in 3 series to the drawn line chart, median script time of ${RUNS} runs each:`,
+    )
     console.log(`  device detail (series, rounding, set-up, draw): ${app.toFixed(1)} ms`)
     console.log(`  bare Chart.js line chart, default options:      ${bare.toFixed(1)} ms`)
     console.log(`  ratio: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`)

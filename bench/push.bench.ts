@@ -45,15 +45,26 @@ function boardFrame(devices: number, k: number): string {
       DevTagName: `BENCH.${String(d + 1).padStart(5, '0')}`,
       PointList: POINTS.map((p, i) => ({
         Point: p,
-        Val: d === 0 && i === 0 ? marker(k) : i === 8 ? (0.92 + wave / 50).toFixed(2) : Math.round((i < 3 ? 398 : 40 + d % 90) * (1 + wave / 40) * 100) / 100,
+        Val:
+          d === 0 && i === 0
+            ? marker(k)
+            : i === 8
+              ? (0.92 + wave / 50).toFixed(2)
+              : Math.round((i < 3 ? 398 : 40 + (d % 90)) * (1 + wave / 40) * 100) / 100,
       })),
     })
   }
-  return JSON.stringify({ C: `d-BENCH-B,${k.toString(16)}|C,0|D,0`, M: [{ H: 'DataHub', M: 'BoardData', A: [JSON.stringify({ ElectData: list })] }] })
+  return JSON.stringify({
+    C: `d-BENCH-B,${k.toString(16)}|C,0|D,0`,
+    M: [{ H: 'DataHub', M: 'BoardData', A: [JSON.stringify({ ElectData: list })] }],
+  })
 }
 
 async function openDashboard(server: DevServer): Promise<Page> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run', '--js-flags=--expose-gc'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--no-first-run', '--js-flags=--expose-gc'],
+  })
   const context = await browser.newContext({ ...PHONE })
   const page = await context.newPage()
   await storeSignIn(page, server)
@@ -97,12 +108,15 @@ function parseTime(page: Page, frame: string): Promise<number> {
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: Array<{ name: string; value: number }>
+  }
   return Object.fromEntries(list.map((m) => [m.name, m.value]))
 }
 
 /** How far a CDP metric moved between two readings; NaN when either lacks it. */
-const moved = (before: Record<string, number>, after: Record<string, number>, name: string) => (after[name] ?? NaN) - (before[name] ?? NaN)
+const moved = (before: Record<string, number>, after: Record<string, number>, name: string) =>
+  (after[name] ?? NaN) - (before[name] ?? NaN)
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -119,7 +133,11 @@ const median = (xs: number[]) => {
 async function run(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ has not been built: run "npm run build" first')
   // the hub's own pushes would interleave with the bench's frames: it pushes once, on the project request
-  const server = await startDevServer({ quiet: true, staticDir: DIST, push: { boardIntervalMs: 24 * 3600 * 1000, keepAliveMs: 24 * 3600 * 1000 } })
+  const server = await startDevServer({
+    quiet: true,
+    staticDir: DIST,
+    push: { boardIntervalMs: 24 * 3600 * 1000, keepAliveMs: 24 * 3600 * 1000 },
+  })
   const page = await openDashboard(server)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable', { timeDomain: 'threadTicks' })
@@ -157,13 +175,17 @@ async function run(): Promise<void> {
       console.log(
         `  ${String(devices).padStart(5)} devices: script ${s.toFixed(2)} ms, main thread ${t.toFixed(2)} ms per frame (median of ${FRAMES_PER_SIZE}), ${Math.floor(1000 / t)} frames/s`,
       )
-      console.log(`  ${' '.repeat(13)}  its JSON parses ${p.toFixed(2)} ms; script / parses ${(s / p).toFixed(2)}${goal}`)
+      console.log(
+        `  ${' '.repeat(13)}  its JSON parses ${p.toFixed(2)} ms; script / parses ${(s / p).toFixed(2)}${goal}`,
+      )
     }
     const small = perDevice[0]
     const large = perDevice.at(-1)
     if (!small || !large) throw new Error('no size was measured')
     const growth = large[1] / small[1] / (large[0] / small[0])
-    console.log(`  script time grows ${(large[1] / small[1]).toFixed(1)}x for ${large[0] / small[0]}x the devices (${growth.toFixed(2)} of linear; goal: at most 1)`)
+    console.log(
+      `  script time grows ${(large[1] / small[1]).toFixed(1)}x for ${large[0] / small[0]}x the devices (${growth.toFixed(2)} of linear; goal: at most 1)`,
+    )
 
     // memory: 500 devices, frames sent in bursts, the table checked at the end of each burst
     await cdp.send('Performance.disable')
@@ -191,7 +213,9 @@ async function run(): Promise<void> {
     const growthHeap = heapEnd / heap100 - 1
     console.log(`memory: JavaScript heap with 500 devices, garbage collected`)
     console.log(`  after 100 frames      ${(heap100 / 1048576).toFixed(2)} MB`)
-    console.log(`  after ${MEMORY_FRAMES} frames  ${(heapEnd / 1048576).toFixed(2)} MB   (${(growthHeap * 100).toFixed(1)} %; goal: at most ${GOAL_HEAP_GROWTH * 100} %)`)
+    console.log(
+      `  after ${MEMORY_FRAMES} frames  ${(heapEnd / 1048576).toFixed(2)} MB   (${(growthHeap * 100).toFixed(1)} %; goal: at most ${GOAL_HEAP_GROWTH * 100} %)`,
+    )
     console.log(`  (${MEMORY_FRAMES - 100} frames in ${((Date.now() - t0) / 1000).toFixed(1)} s)`)
   } finally {
     await page.context().browser()?.close()

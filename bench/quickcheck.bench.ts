@@ -16,7 +16,10 @@ const TAPS = 30
 const WARM = 6
 
 type Panel = 'large' | 'small'
-const SIZE: Record<Panel, { rooms: number; devices: number }> = { large: { rooms: 50, devices: 20 }, small: { rooms: 1, devices: 20 } }
+const SIZE: Record<Panel, { rooms: number; devices: number }> = {
+  large: { rooms: 50, devices: 20 },
+  small: { rooms: 1, devices: 20 },
+}
 
 async function main(): Promise<void> {
   const { server, browser, close } = await servePage('quickcheck')

@@ -31,7 +31,10 @@ const failed: string[] = []
 for (const file of files) {
   console.log(`\n## ${file}`)
   // the node config holds the app's '@/' alias, which benchmarks that reuse app code need
-  const run = spawnSync(bin('tsx'), ['--tsconfig', 'tsconfig.node.json', `bench/${file}`], { cwd: root, stdio: 'inherit' })
+  const run = spawnSync(bin('tsx'), ['--tsconfig', 'tsconfig.node.json', `bench/${file}`], {
+    cwd: root,
+    stdio: 'inherit',
+  })
   if (run.status !== 0) failed.push(file)
 }
 if (failed.length) {

@@ -169,14 +169,21 @@ class PlainRuns {
     const receiver = createServer()
     await new Promise<void>((resolve) => receiver.listen(0, '127.0.0.1', resolve))
     const port = (receiver.address() as AddressInfo).port
-    const res = await fetch(`${server.url}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ UserName: 'demo' }) })
+    const res = await fetch(`${server.url}/__dev/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ UserName: 'demo' }),
+    })
     const signIn = (await res.json()) as { Token: string; RoleId: string; UserId: string }
     const store = Object.entries({ QLNX_openT: signIn.Token, QLNX_openud: signIn.RoleId, QLNX_openudid: signIn.UserId })
       .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify(v))})`)
       .join(';')
     const post = `fetch(${JSON.stringify(`http://127.0.0.1:${port}/marks`)}, { method: 'POST', body: text }).then((r) => r.text()).then((next) => { if (next === 'again') location.reload() })`
     const original = readFileSync(join(dir, 'index.html'), 'utf8')
-    writeFileSync(join(dir, 'index.html'), original.replace('<head>', `<head><script>${store};${marksScript(post)}</script>`))
+    writeFileSync(
+      join(dir, 'index.html'),
+      original.replace('<head>', `<head><script>${store};${marksScript(post)}</script>`),
+    )
     const runs = new PlainRuns(dir, profile, receiver, server)
     receiver.on('request', (req, reply) => {
       let body = ''
@@ -195,7 +202,10 @@ class PlainRuns {
   async run(latency: number): Promise<Marks> {
     this.server.faults.latency = latency
     const marks = new Promise<Marks>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no marks arrived from the browser without a driver within 30 s')), 30000)
+      const timer = setTimeout(
+        () => reject(new Error('no marks arrived from the browser without a driver within 30 s')),
+        30000,
+      )
       this.next = (m) => {
         clearTimeout(timer)
         resolve(m)
@@ -207,7 +217,16 @@ class PlainRuns {
     } else if (!this.browser) {
       const browser = spawn(
         chromiumPath(),
-        ['--headless', '--no-sandbox', '--no-first-run', '--disable-background-networking', `--user-data-dir=${this.profile}`, '--window-size=390,844', '--force-device-scale-factor=2', `${this.server.url}/`],
+        [
+          '--headless',
+          '--no-sandbox',
+          '--no-first-run',
+          '--disable-background-networking',
+          `--user-data-dir=${this.profile}`,
+          '--window-size=390,844',
+          '--force-device-scale-factor=2',
+          `${this.server.url}/`,
+        ],
         { stdio: 'ignore' },
       )
       this.exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()))
@@ -257,7 +276,9 @@ async function sizeRun(browser: Browser, server: DevServer): Promise<Sizes> {
     const marks = await drawn
     // the arrival of each file as the page saw it
     const entries = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, end: (e as PerformanceResourceTiming).responseEnd })),
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, end: (e as PerformanceResourceTiming).responseEnd })),
     )
     const files = loaded.map((f) => ({ ...f, end: entries.find((e) => e.path === f.path)?.end ?? f.end }))
     const sum = (t: number) => files.filter((f) => f.end <= t).reduce((s, f) => s + f.gzip, 0)
@@ -297,14 +318,18 @@ async function run(): Promise<void> {
   const latency = Number(process.env.BENCH_LATENCY ?? 100)
   const builds = [{ label: '', dir: DIST }, ...(BASE ? [{ label: ` of ${BASE}`, dir: BASE }] : [])]
   const servers = await Promise.all(builds.map((b) => startDevServer({ quiet: true, staticDir: b.dir })))
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--no-first-run'],
+  })
   try {
     // one unmeasured run warms the browser's and the server's caches of compiled code
     for (const server of servers) await timeRun(browser, server, 0)
     for (const l of [0, latency]) {
       const results: Marks[][] = servers.map(() => [])
       // the builds take turns, so that a busy spell of the machine weighs on both alike
-      for (let i = 0; i < runs; i++) for (const [k, server] of servers.entries()) results[k]?.push(await timeRun(browser, server, l))
+      for (let i = 0; i < runs; i++)
+        for (const [k, server] of servers.entries()) results[k]?.push(await timeRun(browser, server, l))
       builds.forEach((b, k) => report(results[k] ?? [], l, b.label))
     }
     if (process.env.BENCH_PLAIN !== '0') {
@@ -323,7 +348,8 @@ async function run(): Promise<void> {
       console.log(`size (gzipped JavaScript and CSS)${builds[k]?.label ?? ''}:`)
       console.log(`  before the frame's first paint   ${kb(sizes.firstPaint)}   goal: under ${GOAL_FIRST_PAINT_KB} kB`)
       console.log(`  before the dashboard's chart     ${kb(sizes.chart)}`)
-      for (const f of [...sizes.files].sort((a, b) => a.end - b.end)) console.log(`    ${kb(f.gzip).padStart(9)}  ${f.path}`)
+      for (const f of [...sizes.files].sort((a, b) => a.end - b.end))
+        console.log(`    ${kb(f.gzip).padStart(9)}  ${f.path}`)
     }
   } finally {
     await browser.close()

@@ -4,7 +4,9 @@ import type { Ctx, DemoUserRef, Endpoint, Envelope } from './api'
 import * as routeModules from './routes/index'
 
 const user = (RoleId: string): DemoUserRef => ({ UserId: 'u', UserName: 'u', RoleId })
-const all: Endpoint[] = Object.values(routeModules as Record<string, { endpoints: Endpoint[] }>).flatMap((m) => m.endpoints)
+const all: Endpoint[] = Object.values(routeModules as Record<string, { endpoints: Endpoint[] }>).flatMap(
+  (m) => m.endpoints,
+)
 
 describe('project access', () => {
   it.each([
@@ -31,7 +33,7 @@ describe('project access', () => {
     ['/qorTpi/Alarm/StatusQuery', (projectId: string) => ({ projectId, status: '1' })],
     ['/qorTpi/ElecRoom/List', (searchProjectId: string) => ({ searchProjectId })],
     ['/qorTpi/Component/SearchDev', (projectId: string) => ({ projectId, elecRoomId: 'r-4', name: '' })],
-  ])('%s refuses another role\'s project and an unknown one, and answers its own', async (path, query) => {
+  ])("%s refuses another role's project and an unknown one, and answers its own", async (path, query) => {
     const endpoint = all.find((e) => e.path === path)!
     const ask = async (projectId: string, RoleId: string) => {
       const ctx: Ctx = { query: query(projectId), body: undefined, token: 't', user: user(RoleId), headers: {} }

@@ -20,7 +20,10 @@ const revokeListeners = new Set<RevokeListener>()
 /** Hands out a new token for a user; earlier tokens of the same user stay valid (several phones). */
 export function issueToken(user: DemoUserRef): string {
   const token = randomBytes(24).toString('hex')
-  signIns.set(token, { user: { UserId: user.UserId, UserName: user.UserName, RoleId: user.RoleId }, issuedAt: Date.now() })
+  signIns.set(token, {
+    user: { UserId: user.UserId, UserName: user.UserName, RoleId: user.RoleId },
+    issuedAt: Date.now(),
+  })
   return token
 }
 

@@ -6,11 +6,21 @@ import { checkRequest, NOT_JSON, queryPairs, type CheckedRequest } from './contr
 const JSON_CT = 'application/json;charset=utf-8'
 
 const getContract: Contract = {
-  keys: [['projectId', 'string'], ['type', 'number'], ['ids', 'array'], ['flag', 'boolean']],
+  keys: [
+    ['projectId', 'string'],
+    ['type', 'number'],
+    ['ids', 'array'],
+    ['flag', 'boolean'],
+  ],
   optional: ['ids', 'flag'],
 }
 const postContract: Contract = {
-  keys: [['UserName', 'string'], ['Password', 'string'], ['ConnectMethod', 'number'], ['Extra', ['object', 'null']]],
+  keys: [
+    ['UserName', 'string'],
+    ['Password', 'string'],
+    ['ConnectMethod', 'number'],
+    ['Extra', ['object', 'null']],
+  ],
   optional: ['Extra'],
 }
 
@@ -21,7 +31,12 @@ const getReq = (query: string, contentType: string | null = JSON_CT): CheckedReq
   body: undefined,
   contentType: contentType ?? undefined,
 })
-const postReq = (body: unknown, contentType = JSON_CT): CheckedRequest => ({ method: 'POST', query: [], body, contentType })
+const postReq = (body: unknown, contentType = JSON_CT): CheckedRequest => ({
+  method: 'POST',
+  query: [],
+  body,
+  contentType,
+})
 const rules = (findings: Array<{ rule: string }>) => findings.map((f) => f.rule)
 
 describe('contract check of query parameters', () => {
@@ -46,7 +61,14 @@ describe('contract check of query parameters', () => {
     ['a further accepted order', 'a=1&c=3&b=2', []],
     ['an order that neither names', 'b=2&a=1&c=3', ['key-order']],
   ])('with two accepted orders: %s', (_name, query, expected) => {
-    const contract: Contract = { keys: [['a', 'string'], ['b', 'string'], ['c', 'string']], orders: [['a', 'c', 'b']] }
+    const contract: Contract = {
+      keys: [
+        ['a', 'string'],
+        ['b', 'string'],
+        ['c', 'string'],
+      ],
+      orders: [['a', 'c', 'b']],
+    }
     expect(rules(checkRequest(contract, getReq(query)))).toEqual(expected)
   })
 
@@ -84,7 +106,10 @@ describe('contract check of JSON bodies', () => {
   })
 
   it('flags query keys on a POST and a wrong content type', () => {
-    const req = { ...postReq({ UserName: 'a', Password: 'b', ConnectMethod: 2 }, 'text/plain'), query: queryPairs('/x?a=1') }
+    const req = {
+      ...postReq({ UserName: 'a', Password: 'b', ConnectMethod: 2 }, 'text/plain'),
+      query: queryPairs('/x?a=1'),
+    }
     expect(rules(checkRequest(postContract, req)).sort()).toEqual(['content-type', 'unknown-key'])
   })
 

@@ -157,9 +157,15 @@ export function checkRequest(contract: Contract | undefined, req: CheckedRequest
   const kind = contract?.contentType ?? 'json'
   const ct = (req.contentType ?? '').replace(/\s+/g, '').toLowerCase()
   if (kind === 'json' && ct !== JSON_CONTENT_TYPE) {
-    findings.push({ rule: 'content-type', detail: `content-type should be "${JSON_CONTENT_TYPE}", got ${req.contentType ? `"${req.contentType}"` : 'none'}` })
+    findings.push({
+      rule: 'content-type',
+      detail: `content-type should be "${JSON_CONTENT_TYPE}", got ${req.contentType ? `"${req.contentType}"` : 'none'}`,
+    })
   } else if (kind === 'multipart' && !ct.startsWith('multipart/form-data')) {
-    findings.push({ rule: 'content-type', detail: `content-type should be multipart/form-data, got ${req.contentType ? `"${req.contentType}"` : 'none'}` })
+    findings.push({
+      rule: 'content-type',
+      detail: `content-type should be multipart/form-data, got ${req.contentType ? `"${req.contentType}"` : 'none'}`,
+    })
   }
   if (!contract) return findings
 
@@ -181,7 +187,10 @@ export function checkRequest(contract: Contract | undefined, req: CheckedRequest
   const body = req.body
   if (body === undefined || body === null) {
     if (contract.keys.some(([k]) => !(contract.optional ?? []).includes(k))) {
-      findings.push({ rule: 'body-shape', detail: `expected an object body, got ${body === null ? 'null' : 'no body'}` })
+      findings.push({
+        rule: 'body-shape',
+        detail: `expected an object body, got ${body === null ? 'null' : 'no body'}`,
+      })
     }
     return findings
   }
@@ -189,7 +198,9 @@ export function checkRequest(contract: Contract | undefined, req: CheckedRequest
     findings.push({ rule: 'body-shape', detail: `expected an object body, got ${typeName(body)}` })
     return findings
   }
-  return capped(findings.concat(checkKeys(contract, Object.entries(body as Record<string, unknown>), valueMatches, typeName)))
+  return capped(
+    findings.concat(checkKeys(contract, Object.entries(body as Record<string, unknown>), valueMatches, typeName)),
+  )
 }
 
 /** The first findings, and one that counts the rest. */
@@ -197,5 +208,8 @@ function capped(findings: Finding[]): Finding[] {
   if (findings.length <= MAX_FINDINGS) return findings
   const rest = findings.slice(MAX_FINDINGS - 1)
   const rules = [...new Set(rest.map((f) => f.rule))]
-  return [...findings.slice(0, MAX_FINDINGS - 1), { rule: rest[0]!.rule, detail: `and ${rest.length} more (${rules.join(', ')})` }]
+  return [
+    ...findings.slice(0, MAX_FINDINGS - 1),
+    { rule: rest[0]!.rule, detail: `and ${rest.length} more (${rules.join(', ')})` },
+  ]
 }

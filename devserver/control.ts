@@ -67,7 +67,9 @@ export function registerControls(app: FastifyInstance, state: ControlState): voi
       if (extra.length) return bad(reply, `push faults take no "${extra.join('", "')}"`)
       let sockets = 0
       if (body.malformedFrame) {
-        sockets = hub.sendAll(typeof body.malformedFrame === 'string' ? body.malformedFrame : '{"C":"d-0-B,1","M":[{"H":')
+        sockets = hub.sendAll(
+          typeof body.malformedFrame === 'string' ? body.malformedFrame : '{"C":"d-0-B,1","M":[{"H":',
+        )
       }
       if (body.dropSocket) sockets = hub.dropSockets()
       return { ok: true, sockets }
@@ -117,7 +119,9 @@ export function registerControls(app: FastifyInstance, state: ControlState): voi
   })
 
   // an empty page of the stand-in's origin, where a test can write local storage before opening the app
-  app.get('/__dev/blank', async (_req, reply) => reply.type('text/html; charset=utf-8').send('<!doctype html><title>blank</title>'))
+  app.get('/__dev/blank', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><title>blank</title>'),
+  )
 
   // the reference jQuery SignalR client, served from the stand-in's origin
   app.get('/__dev/signalr-test/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(SIGNALR_PAGE))

@@ -36,17 +36,22 @@ export function parseFault(input: unknown): { fault: Fault } | { error: string }
   if (spec.path !== undefined && typeof spec.path !== 'string') return { error: '"path" must be text' }
   if (spec.result !== undefined && !isInt(spec.result)) return { error: '"result" must be a whole number' }
   if (spec.message !== undefined && typeof spec.message !== 'string') return { error: '"message" must be text' }
-  if (spec.status !== undefined && !(isInt(spec.status) && (spec.status as number) >= 100 && (spec.status as number) <= 599)) {
+  if (
+    spec.status !== undefined &&
+    !(isInt(spec.status) && (spec.status as number) >= 100 && (spec.status as number) <= 599)
+  ) {
     return { error: '"status" must be an HTTP status' }
   }
   if (spec.body !== undefined && typeof spec.body !== 'string') return { error: '"body" must be text' }
-  if (spec.delay !== undefined && !(typeof spec.delay === 'number' && spec.delay >= 0)) return { error: '"delay" must be ms' }
+  if (spec.delay !== undefined && !(typeof spec.delay === 'number' && spec.delay >= 0))
+    return { error: '"delay" must be ms' }
   if (spec.malformed !== undefined && typeof spec.malformed !== 'boolean' && typeof spec.malformed !== 'string') {
     return { error: '"malformed" must be true or a text' }
   }
   const kinds = [spec.result !== undefined, spec.status !== undefined, !!spec.malformed].filter(Boolean).length
   if (kinds > 1) return { error: 'give one of "result", "status", "malformed"' }
-  if (kinds === 0 && spec.delay === undefined) return { error: 'a fault needs "result", "status", "malformed" or "delay"' }
+  if (kinds === 0 && spec.delay === undefined)
+    return { error: 'a fault needs "result", "status", "malformed" or "delay"' }
   const count = spec.count ?? 'always'
   let remaining: number
   if (count === 'always') remaining = Infinity

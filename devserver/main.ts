@@ -15,10 +15,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const hasApp = existsSync(`${dist}/index.html`)
-const server = await startDevServer({ port, staticDir: hasApp ? dist : undefined }).catch((e: NodeJS.ErrnoException) => {
-  console.error(e.code === 'EADDRINUSE' ? `port ${port} is in use: stop the other server or set DEVSERVER_PORT` : e)
-  process.exit(1)
-})
+const server = await startDevServer({ port, staticDir: hasApp ? dist : undefined }).catch(
+  (e: NodeJS.ErrnoException) => {
+    console.error(e.code === 'EADDRINUSE' ? `port ${port} is in use: stop the other server or set DEVSERVER_PORT` : e)
+    process.exit(1)
+  },
+)
 console.log(`stand-in server listening on ${server.url}`)
 console.log(hasApp ? `open ${server.url}/` : 'no dist/ yet: run "npm run build" to serve the app from here')
 console.log('demo account: demo / demo1234')

@@ -50,7 +50,9 @@ it('goes from negotiate to readings and alarm counts in the store, and to sign-i
   websocketReady()
   await vi.waitFor(() => expect(store.socket).toBe(true), { timeout: 5000 })
   await vi.waitFor(async () => {
-    const { connections } = (await (await fetch(`${server.url}/__dev/push`)).json()) as { connections: Array<{ open: boolean; started: boolean }> }
+    const { connections } = (await (await fetch(`${server.url}/__dev/push`)).json()) as {
+      connections: Array<{ open: boolean; started: boolean }>
+    }
     expect(connections).toEqual([expect.objectContaining({ open: true, started: true })])
   })
 
@@ -76,7 +78,9 @@ it('goes from negotiate to readings and alarm counts in the store, and to sign-i
 
   // everything the client sent kept to the hub's contract
   expect(server.violations).toEqual([])
-  expect(server.log.map((e) => e.path.split('/').pop())).toEqual(expect.arrayContaining(['negotiate', 'connect', 'start']))
+  expect(server.log.map((e) => e.path.split('/').pop())).toEqual(
+    expect.arrayContaining(['negotiate', 'connect', 'start']),
+  )
 
   revokeUser(users[0]!.UserId)
   await vi.waitFor(() => expect(nav.log).toContain('relaunch ../login/login?from=AUTH'))

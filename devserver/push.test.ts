@@ -43,7 +43,8 @@ async function live(options: { start?: boolean; user?: string } = {}) {
   const socket = await openSocket(connectUrl(base, token, ConnectionToken))
   sockets.push(socket)
   await socket.waitFor(() => true)
-  if (options.start ?? true) expect((await get(base, startPath(token, ConnectionToken))).text).toBe('{ "Response": "started" }')
+  if (options.start ?? true)
+    expect((await get(base, startPath(token, ConnectionToken))).text).toBe('{ "Response": "started" }')
   return { token, connectionToken: ConnectionToken, socket }
 }
 
@@ -56,7 +57,10 @@ function invoke(socket: TestSocket, frame: unknown): number {
 describe('negotiate', () => {
   it('answers every field, durations as doubles, with a base64 connection token', async () => {
     const token = demoToken()
-    const r = await get(base, `${HUB}/negotiate?clientProtocol=1.5&token=${token}&connectionData=${CONNECTION_DATA}&_=1`)
+    const r = await get(
+      base,
+      `${HUB}/negotiate?clientProtocol=1.5&token=${token}&connectionData=${CONNECTION_DATA}&_=1`,
+    )
     expect(r.status).toBe(200)
     expect(r.contentType).toBe('application/json; charset=UTF-8')
     expect(r.text).toMatch(
@@ -80,7 +84,12 @@ describe('negotiate', () => {
   it.each([
     ['an unknown token', 'token=nope&connectionData=' + CONNECTION_DATA, 401, ''],
     ['no token', 'connectionData=' + CONNECTION_DATA, 401, ''],
-    ['an unknown hub', 'token=TOKEN&connectionData=' + encodeURIComponent('[{"name":"otherhub"}]'), 500, "'otherhub' Hub could not be resolved."],
+    [
+      'an unknown hub',
+      'token=TOKEN&connectionData=' + encodeURIComponent('[{"name":"otherhub"}]'),
+      500,
+      "'otherhub' Hub could not be resolved.",
+    ],
   ])('refuses %s', async (_name, query, status, body) => {
     const r = await get(base, `${HUB}/negotiate?clientProtocol=1.5&${query.replace('TOKEN', demoToken())}&_=1`)
     expect([r.status, r.text]).toEqual([status, body])
@@ -103,11 +112,36 @@ describe('connect', () => {
 
   it.each([
     ['no transport', (q: string) => q.replace('transport=webSockets&', ''), 400, 'Protocol error: Unknown transport.'],
-    ['an unknown transport', (q: string) => q.replace('transport=webSockets', 'transport=carrierPigeon'), 400, 'Protocol error: Unknown transport.'],
-    ['no connection token', (q: string) => q.replace(/&connectionToken=[^&]*/, ''), 400, 'Protocol error: Missing connection token.'],
-    ['an unknown connection token', (q: string) => q.replace(/connectionToken=[^&]*/, 'connectionToken=QUJD'), 400, 'The ConnectionId is in the incorrect format.'],
-    ['a connection token sent unencoded', (q: string) => q.replace(/connectionToken=[^&]*/, (m) => decodeURIComponent(m)), 400, 'The ConnectionId is in the incorrect format.'],
-    ['another user’s token', (q: string) => q.replace(/token=[^&]*/, `token=${demoToken('zhang')}`), 403, 'Unrecognized user identity. The user identity cannot change during an active SignalR connection.'],
+    [
+      'an unknown transport',
+      (q: string) => q.replace('transport=webSockets', 'transport=carrierPigeon'),
+      400,
+      'Protocol error: Unknown transport.',
+    ],
+    [
+      'no connection token',
+      (q: string) => q.replace(/&connectionToken=[^&]*/, ''),
+      400,
+      'Protocol error: Missing connection token.',
+    ],
+    [
+      'an unknown connection token',
+      (q: string) => q.replace(/connectionToken=[^&]*/, 'connectionToken=QUJD'),
+      400,
+      'The ConnectionId is in the incorrect format.',
+    ],
+    [
+      'a connection token sent unencoded',
+      (q: string) => q.replace(/connectionToken=[^&]*/, (m) => decodeURIComponent(m)),
+      400,
+      'The ConnectionId is in the incorrect format.',
+    ],
+    [
+      'another user’s token',
+      (q: string) => q.replace(/token=[^&]*/, `token=${demoToken('zhang')}`),
+      403,
+      'Unrecognized user identity. The user identity cannot change during an active SignalR connection.',
+    ],
   ])('refuses the upgrade with %s before it opens', async (_name, change, status, body) => {
     const token = demoToken()
     const { ConnectionToken } = await negotiate(base, token)
@@ -120,16 +154,26 @@ describe('connect', () => {
       { path: `${HUB}/negotiate`, status: 503, body: 'busy', count: 'once' },
       { path: `${HUB}/connect`, status: 502, body: 'gateway', count: 'once' },
     ])
-    const failed = await get(base, `${HUB}/negotiate?clientProtocol=1.5&token=${token}&connectionData=${CONNECTION_DATA}&_=1`)
+    const failed = await get(
+      base,
+      `${HUB}/negotiate?clientProtocol=1.5&token=${token}&connectionData=${CONNECTION_DATA}&_=1`,
+    )
     expect([failed.status, failed.text]).toEqual([503, 'busy'])
     const { ConnectionToken } = await negotiate(base, token)
-    await expect(openSocket(connectUrl(base, token, ConnectionToken))).rejects.toMatchObject({ status: 502, body: 'gateway' })
+    await expect(openSocket(connectUrl(base, token, ConnectionToken))).rejects.toMatchObject({
+      status: 502,
+      body: 'gateway',
+    })
     sockets.push(await openSocket(connectUrl(base, token, ConnectionToken)))
   })
 
   it('finds no socket after an abort, which answers an empty 200', async () => {
     const { token, connectionToken, socket } = await live()
-    const abort = await send(base, 'POST', `${HUB}/abort?transport=webSockets&clientProtocol=1.5&token=${encodeURIComponent(token)}&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}`)
+    const abort = await send(
+      base,
+      'POST',
+      `${HUB}/abort?transport=webSockets&clientProtocol=1.5&token=${encodeURIComponent(token)}&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}`,
+    )
     expect([abort.status, abort.text]).toEqual([200, ''])
     await socket.closed
     await expect(openSocket(connectUrl(base, token, connectionToken))).rejects.toMatchObject({ status: 400 })
@@ -156,9 +200,13 @@ describe('hub invocations', () => {
     const frame = await socket.waitFor(isMethod('BoardData'), from)
     const message = hubMessages(frame)[0]!
     expect(message.H).toBe('DataHub')
-    const payload = JSON.parse(message.A[0] as string) as { ElectData: Array<{ DevName: string; DevTagName: string; PointList: Array<{ Point: string }> }> }
+    const payload = JSON.parse(message.A[0] as string) as {
+      ElectData: Array<{ DevName: string; DevTagName: string; PointList: Array<{ Point: string }> }>
+    }
     expect(payload.ElectData.map((d) => d.DevTagName)).toEqual(projectDevices('p-1001').map((d) => d.DevTagName))
-    expect(payload.ElectData[0]!.PointList.map((p) => p.Point)).toEqual(expect.arrayContaining(['Uab', 'Ia', 'P', 'PF']))
+    expect(payload.ElectData[0]!.PointList.map((p) => p.Point)).toEqual(
+      expect.arrayContaining(['Uab', 'Ia', 'P', 'PF']),
+    )
 
     const next = socket.frames.length
     expect((await dev(base, '/__dev/push/tick')).json()).toMatchObject({ sockets: 1 })
@@ -173,27 +221,53 @@ describe('hub invocations', () => {
     const { socket } = await live()
     const from = invoke(socket, { H: 'DATAHUB', M: 'sendalarmtypecountrequest', A: [['p-1001', 'p-1002']], I: 4 })
     expect(await socket.waitFor((f) => f.startsWith('{"I"'), from)).toBe('{"I":"4"}')
-    const items = JSON.parse(hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), from))[0]!.A[0] as string) as Array<{ AlarmType: number; Count: number }>
+    const items = JSON.parse(
+      hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), from))[0]!.A[0] as string,
+    ) as Array<{ AlarmType: number; Count: number }>
     expect(items.slice(0, 4).map((i) => i.AlarmType)).toEqual([1, 2, 3, 4])
     expect(items.reduce((s, i) => s + i.Count, 0)).toBe(activeAlarms(['p-1001', 'p-1002']).length)
   })
 
-  it('pushes no readings of a project outside the caller\'s role, and counts only its own projects', async () => {
+  it("pushes no readings of a project outside the caller's role, and counts only its own projects", async () => {
     const { socket } = await live({ user: 'zhang' })
     const from = invoke(socket, { H: 'datahub', M: 'SendBoardRequest', A: ['p-1001'], I: 6 })
-    expect(await socket.waitFor((f) => f.startsWith('{"I"'), from)).toBe(`{"I":"6","E":"There was an error invoking Hub method 'datahub.SendBoardRequest'."}`)
+    expect(await socket.waitFor((f) => f.startsWith('{"I"'), from)).toBe(
+      `{"I":"6","E":"There was an error invoking Hub method 'datahub.SendBoardRequest'."}`,
+    )
     const counts = invoke(socket, { H: 'datahub', M: 'SendAlarmTypeCountRequest', A: [['p-1001', 'p-1002']], I: 7 })
-    const items = JSON.parse(hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), counts))[0]!.A[0] as string) as Array<{ Count: number }>
+    const items = JSON.parse(
+      hubMessages(await socket.waitFor(isMethod('AlarmTypeCount'), counts))[0]!.A[0] as string,
+    ) as Array<{ Count: number }>
     expect(items.reduce((s, i) => s + i.Count, 0)).toBe(activeAlarms(['p-1002']).length)
     expect(socket.frames.slice(from).filter(isMethod('BoardData'))).toEqual([])
   })
 
   it.each([
-    ['an unknown method', { H: 'datahub', M: 'Subscribe', A: ['x'], I: 1 }, `{"I":"1","E":"There was an error invoking Hub method 'datahub.Subscribe'."}`],
-    ['a wrong argument count', { H: 'datahub', M: 'SendBoardRequest', A: [], I: '2' }, `{"I":"2","E":"There was an error invoking Hub method 'datahub.SendBoardRequest'."}`],
-    ['an unknown hub', { H: 'otherhub', M: 'SendBoardRequest', A: ['p-1'], I: 3 }, `{"I":"3","E":"There was an error invoking Hub method 'otherhub.SendBoardRequest'."}`],
-    ['a name an object inherits', { H: 'datahub', M: 'constructor', A: [], I: 4 }, `{"I":"4","E":"There was an error invoking Hub method 'datahub.constructor'."}`],
-    ['a list of objects as project ids', { H: 'DataHub', M: 'SendAlarmTypeCountRequest', A: [[{}]], I: 5 }, `{"I":"5","E":"There was an error invoking Hub method 'DataHub.SendAlarmTypeCountRequest'."}`],
+    [
+      'an unknown method',
+      { H: 'datahub', M: 'Subscribe', A: ['x'], I: 1 },
+      `{"I":"1","E":"There was an error invoking Hub method 'datahub.Subscribe'."}`,
+    ],
+    [
+      'a wrong argument count',
+      { H: 'datahub', M: 'SendBoardRequest', A: [], I: '2' },
+      `{"I":"2","E":"There was an error invoking Hub method 'datahub.SendBoardRequest'."}`,
+    ],
+    [
+      'an unknown hub',
+      { H: 'otherhub', M: 'SendBoardRequest', A: ['p-1'], I: 3 },
+      `{"I":"3","E":"There was an error invoking Hub method 'otherhub.SendBoardRequest'."}`,
+    ],
+    [
+      'a name an object inherits',
+      { H: 'datahub', M: 'constructor', A: [], I: 4 },
+      `{"I":"4","E":"There was an error invoking Hub method 'datahub.constructor'."}`,
+    ],
+    [
+      'a list of objects as project ids',
+      { H: 'DataHub', M: 'SendAlarmTypeCountRequest', A: [[{}]], I: 5 },
+      `{"I":"5","E":"There was an error invoking Hub method 'DataHub.SendAlarmTypeCountRequest'."}`,
+    ],
   ])('answers the generic error for %s', async (_name, frame, reply) => {
     const { socket } = await live()
     const from = invoke(socket, frame)
@@ -246,11 +320,17 @@ describe('push controls', () => {
     const a = await live()
     const b = await live()
     expect((await dev(base, '/__dev/push', { frame: 'hello' })).json()).toMatchObject({ sockets: 2 })
-    expect((await dev(base, '/__dev/push', { method: 'ConnectNotify', args: ['维护通知'] })).json()).toMatchObject({ sockets: 2 })
+    expect((await dev(base, '/__dev/push', { method: 'ConnectNotify', args: ['维护通知'] })).json()).toMatchObject({
+      sockets: 2,
+    })
     expect((await dev(base, '/__dev/faults', { malformedFrame: true })).json()).toMatchObject({ sockets: 2 })
     for (const { socket } of [a, b]) {
       await socket.waitFor((f) => f === 'hello')
-      expect(hubMessages(await socket.waitFor(isMethod('ConnectNotify')))[0]).toEqual({ H: 'DataHub', M: 'ConnectNotify', A: ['维护通知'] })
+      expect(hubMessages(await socket.waitFor(isMethod('ConnectNotify')))[0]).toEqual({
+        H: 'DataHub',
+        M: 'ConnectNotify',
+        A: ['维护通知'],
+      })
       await socket.waitFor((f) => {
         try {
           JSON.parse(f)
@@ -261,7 +341,10 @@ describe('push controls', () => {
       })
     }
     const state = (await get(base, '/__dev/push')).json<{ connections: Array<{ open: boolean; user: string }> }>()
-    expect(state.connections.filter((c) => c.open)).toEqual([expect.objectContaining({ user: 'demo' }), expect.objectContaining({ user: 'demo' })])
+    expect(state.connections.filter((c) => c.open)).toEqual([
+      expect.objectContaining({ user: 'demo' }),
+      expect.objectContaining({ user: 'demo' }),
+    ])
     expect((await dev(base, '/__dev/faults', { dropSocket: true })).json()).toMatchObject({ sockets: 2 })
     expect(await a.socket.closed).toBe(1006)
   })

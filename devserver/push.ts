@@ -43,7 +43,14 @@ export const defaultPushOptions: PushOptions = {
 
 /** What the hub reports to the server: request log entries, contract findings, faults to apply. */
 export interface PushHooks {
-  log(entry: { method: string; path: string; url: string; status: number; bodyKeys?: string[] | null; hubMethod?: string }): void
+  log(entry: {
+    method: string
+    path: string
+    url: string
+    status: number
+    bodyKeys?: string[] | null
+    hubMethod?: string
+  }): void
   violations(method: string, path: string, findings: Finding[]): void
   /** applies a fault or latency set for this path; true when it has answered the request itself */
   fault(path: string, reply: FastifyReply): Promise<boolean>
@@ -71,30 +78,68 @@ interface Connection {
 
 /** Query keys in the order the app's push client sends them; `tid`, `messageId`, `groupsToken` only from other clients. */
 const contracts: Record<string, Contract> = {
-  negotiate: { keys: [['clientProtocol', 'string'], ['token', 'string'], ['connectionData', 'string']] },
+  negotiate: {
+    keys: [
+      ['clientProtocol', 'string'],
+      ['token', 'string'],
+      ['connectionData', 'string'],
+    ],
+  },
   connect: {
-    keys: [['transport', 'string'], ['clientProtocol', 'string'], ['token', 'string'], ['connectionToken', 'string'], ['connectionData', 'string'], ['tid', 'number']],
+    keys: [
+      ['transport', 'string'],
+      ['clientProtocol', 'string'],
+      ['token', 'string'],
+      ['connectionToken', 'string'],
+      ['connectionData', 'string'],
+      ['tid', 'number'],
+    ],
     optional: ['tid'],
     contentType: 'any',
   },
   reconnect: {
     keys: [
-      ['transport', 'string'], ['groupsToken', 'string'], ['messageId', 'string'], ['clientProtocol', 'string'], ['token', 'string'],
-      ['connectionToken', 'string'], ['connectionData', 'string'], ['tid', 'number'],
+      ['transport', 'string'],
+      ['groupsToken', 'string'],
+      ['messageId', 'string'],
+      ['clientProtocol', 'string'],
+      ['token', 'string'],
+      ['connectionToken', 'string'],
+      ['connectionData', 'string'],
+      ['tid', 'number'],
     ],
     optional: ['groupsToken', 'messageId', 'tid'],
     contentType: 'any',
   },
-  start: { keys: [['transport', 'string'], ['clientProtocol', 'string'], ['token', 'string'], ['connectionToken', 'string'], ['connectionData', 'string']] },
+  start: {
+    keys: [
+      ['transport', 'string'],
+      ['clientProtocol', 'string'],
+      ['token', 'string'],
+      ['connectionToken', 'string'],
+      ['connectionData', 'string'],
+    ],
+  },
   abort: {
-    keys: [['transport', 'string'], ['clientProtocol', 'string'], ['token', 'string'], ['connectionToken', 'string'], ['connectionData', 'string']],
+    keys: [
+      ['transport', 'string'],
+      ['clientProtocol', 'string'],
+      ['token', 'string'],
+      ['connectionToken', 'string'],
+      ['connectionData', 'string'],
+    ],
     contentType: 'any',
   },
   ping: { keys: [['token', 'string']], contentType: 'any' },
 }
 
 const invocationContract: Contract = {
-  keys: [['H', 'string'], ['M', 'string'], ['A', 'array'], ['I', 'number']],
+  keys: [
+    ['H', 'string'],
+    ['M', 'string'],
+    ['A', 'array'],
+    ['I', 'number'],
+  ],
 }
 
 /** Json.NET writes a double with a fraction: 20.0, 0.4. */
@@ -143,7 +188,8 @@ function resolveHubs(connectionData: string | null, hubName: string): HubCheck {
 }
 
 const MAX_INCOMING = 64 * 1024
-const UNRECOGNIZED_USER = 'Unrecognized user identity. The user identity cannot change during an active SignalR connection.'
+const UNRECOGNIZED_USER =
+  'Unrecognized user identity. The user identity cannot change during an active SignalR connection.'
 
 export class PushHub {
   readonly options: PushOptions
@@ -185,7 +231,12 @@ export class PushHub {
 
     const contract = contracts[action]
     if (contract) {
-      const findings = checkRequest(contract, { method: 'GET', query: queryPairs(url), body: undefined, contentType: req.headers['content-type'] })
+      const findings = checkRequest(contract, {
+        method: 'GET',
+        query: queryPairs(url),
+        body: undefined,
+        contentType: req.headers['content-type'],
+      })
       if (findings.length) this.hooks.violations(req.method, path, findings)
     }
     if (await this.hooks.fault(path, reply)) return finish(reply.statusCode)
@@ -224,7 +275,10 @@ export class PushHub {
       return json('{ "Response": "pong" }')
     }
     const transport = params.get('transport')
-    if (!transport || !['websockets', 'serversentevents', 'longpolling', 'foreverframe'].includes(transport.toLowerCase())) {
+    if (
+      !transport ||
+      !['websockets', 'serversentevents', 'longpolling', 'foreverframe'].includes(transport.toLowerCase())
+    ) {
       return text(400, 'Protocol error: Unknown transport.')
     }
     const connection = this.findConnection(params.get('connectionToken'))
@@ -303,15 +357,22 @@ export class PushHub {
 
     const contract = contracts[action]
     if (contract) {
-      const findings = checkRequest(contract, { method: 'GET', query: queryPairs(url), body: undefined, contentType: req.headers['content-type'] })
+      const findings = checkRequest(contract, {
+        method: 'GET',
+        query: queryPairs(url),
+        body: undefined,
+        contentType: req.headers['content-type'],
+      })
       if (findings.length) this.hooks.violations('GET', path, findings)
     }
     const fault = await this.hooks.upgradeFault(path)
     if (fault) return reject(fault.status, 'Fault', fault.body)
-    if (action !== 'connect' && action !== 'reconnect') return reject(400, 'Bad Request', 'Protocol error: Unknown transport.')
+    if (action !== 'connect' && action !== 'reconnect')
+      return reject(400, 'Bad Request', 'Protocol error: Unknown transport.')
     const hubs = resolveHubs(params.get('connectionData'), this.options.hubName)
     if (!hubs.ok) return reject(hubs.status, 'Internal Server Error', hubs.body)
-    if (params.get('transport')?.toLowerCase() !== 'websockets') return reject(400, 'Bad Request', 'Protocol error: Unknown transport.')
+    if (params.get('transport')?.toLowerCase() !== 'websockets')
+      return reject(400, 'Bad Request', 'Protocol error: Unknown transport.')
     const connection = this.findConnection(params.get('connectionToken'))
     if (typeof connection === 'string') return reject(400, 'Bad Request', connection)
     if (params.get('token') !== connection.signInToken) return reject(403, 'Forbidden', UNRECOGNIZED_USER)
@@ -363,18 +424,31 @@ export class PushHub {
     }
     if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return
     const inv = frame as Record<string, unknown>
-    const findings = checkRequest(invocationContract, { method: 'POST', query: [], body: inv, contentType: 'application/json;charset=utf-8' })
+    const findings = checkRequest(invocationContract, {
+      method: 'POST',
+      query: [],
+      body: inv,
+      contentType: 'application/json;charset=utf-8',
+    })
     if (findings.length) this.hooks.violations('WS', `${HUB_PATH}/send`, findings)
     const hub = typeof inv.H === 'string' ? inv.H : ''
     const method = typeof inv.M === 'string' ? inv.M : ''
-    this.hooks.log({ method: 'WS', path: `${HUB_PATH}/send`, url: `${HUB_PATH}/send`, status: 200, bodyKeys: Object.keys(inv), hubMethod: method })
+    this.hooks.log({
+      method: 'WS',
+      path: `${HUB_PATH}/send`,
+      url: `${HUB_PATH}/send`,
+      status: 200,
+      bodyKeys: Object.keys(inv),
+      hubMethod: method,
+    })
     if (inv.I === undefined || inv.I === null) return
     const id = String(inv.I)
     const args = Array.isArray(inv.A) ? (inv.A as unknown[]) : []
     const error = () =>
       ws.send(JSON.stringify({ I: id, E: `There was an error invoking Hub method '${hub}.${method}'.` }))
 
-    if (hub.toLowerCase() !== this.options.hubName.toLowerCase() || !connection.hubs.includes(hub.toLowerCase())) return error()
+    if (hub.toLowerCase() !== this.options.hubName.toLowerCase() || !connection.hubs.includes(hub.toLowerCase()))
+      return error()
     const hubMethod = hubMethods.get(method.toLowerCase())
     const session = this.session(connection)
     if (!hubMethod || !hubMethod.accepts(args, session)) return error()
@@ -457,7 +531,9 @@ export class PushHub {
   }
 
   private openSockets(): WebSocket[] {
-    return [...this.connections.values()].flatMap((c) => (c.socket && c.socket.readyState === c.socket.OPEN ? [c.socket] : []))
+    return [...this.connections.values()].flatMap((c) =>
+      c.socket && c.socket.readyState === c.socket.OPEN ? [c.socket] : [],
+    )
   }
 
   // ---------------------------------------------------------------- test controls
@@ -490,7 +566,14 @@ export class PushHub {
     return sockets.length
   }
 
-  state(): Array<{ id: string; user: string | null; open: boolean; started: boolean; boardProject: string | null; alarmProjects: string[] | null }> {
+  state(): Array<{
+    id: string
+    user: string | null
+    open: boolean
+    started: boolean
+    boardProject: string | null
+    alarmProjects: string[] | null
+  }> {
     return [...this.connections.values()].map((c) => ({
       id: c.id,
       user: lookupToken(c.signInToken)?.UserName ?? null,

@@ -20,7 +20,9 @@ let saved: Record<string, SavedRecord[]> = {}
 
 function mask(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body
-  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, PASSWORD_KEY.test(k) && typeof v === 'string' ? '***' : v]))
+  return Object.fromEntries(
+    Object.entries(body).map(([k, v]) => [k, PASSWORD_KEY.test(k) && typeof v === 'string' ? '***' : v]),
+  )
 }
 
 /** Keeps an accepted save of `path`. */

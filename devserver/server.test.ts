@@ -14,7 +14,12 @@ const endpoints: Endpoint[] = [
   {
     method: 'GET',
     path: '/qorTpi/Test/Read',
-    contract: { keys: [['projectId', 'string'], ['type', 'number']] },
+    contract: {
+      keys: [
+        ['projectId', 'string'],
+        ['type', 'number'],
+      ],
+    },
     handle(ctx) {
       seen.push(ctx)
       return ok({ projectId: ctx.query.projectId, user: ctx.user?.UserName })
@@ -23,13 +28,25 @@ const endpoints: Endpoint[] = [
   {
     method: 'POST',
     path: '/qorTpi/Test/Save',
-    contract: { keys: [['Name', 'string'], ['Password', 'string'], ['Count', 'number']] },
+    contract: {
+      keys: [
+        ['Name', 'string'],
+        ['Password', 'string'],
+        ['Count', 'number'],
+      ],
+    },
     handle(ctx) {
       seen.push(ctx)
       return ok({ saved: (ctx.body as { Name: string }).Name })
     },
   },
-  { method: 'GET', path: '/qorApi/Test/Open', auth: false, contract: { keys: [] }, handle: (ctx) => ok({ user: ctx.user?.UserName ?? null }) },
+  {
+    method: 'GET',
+    path: '/qorApi/Test/Open',
+    auth: false,
+    contract: { keys: [] },
+    handle: (ctx) => ok({ user: ctx.user?.UserName ?? null }),
+  },
   { method: 'GET', path: '/qorApi/Test/Refuse', contract: { keys: [] }, handle: () => fail('不可以') },
   {
     method: 'GET',
@@ -123,7 +140,11 @@ describe('REST endpoints', () => {
     const img = await fetch(`${base}/qorTpi/Test/Image?devId=d-1`)
     expect(img.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await img.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
-    expect((await get(base, '/qorApi/Test/Refuse', auth())).json()).toEqual({ Result: 1, Message: '不可以', Data: null })
+    expect((await get(base, '/qorApi/Test/Refuse', auth())).json()).toEqual({
+      Result: 1,
+      Message: '不可以',
+      Data: null,
+    })
   })
 
   it('answers 500 when an endpoint throws, and keeps serving', async () => {
@@ -156,9 +177,18 @@ describe('contract violations', () => {
   it('flags a REST call without the JSON content type, and a clean call adds nothing', async () => {
     await get(base, '/qorTpi/Test/Read?projectId=p&type=1', { Authorization: token })
     await get(base, '/qorTpi/Test/Read?projectId=p&type=1&_=123', auth())
-    const plain = await post(base, '/qorTpi/Test/Save', { Name: 'a', Password: 'b', Count: 1 }, { 'content-type': 'text/plain', Authorization: token })
+    const plain = await post(
+      base,
+      '/qorTpi/Test/Save',
+      { Name: 'a', Password: 'b', Count: 1 },
+      { 'content-type': 'text/plain', Authorization: token },
+    )
     expect(plain.status).toBe(415)
-    expect(server.violations.map((v) => `${v.method} ${v.rule}`)).toEqual(['GET content-type', 'POST content-type', 'POST body-not-json'])
+    expect(server.violations.map((v) => `${v.method} ${v.rule}`)).toEqual([
+      'GET content-type',
+      'POST content-type',
+      'POST body-not-json',
+    ])
   })
 
   it('empties the log and the violations on reset', async () => {
@@ -174,19 +204,32 @@ describe('requests a page of another site could send', () => {
   const body = JSON.stringify({ Name: 'a', Password: 'b', Count: 1 })
 
   // a form or a "simple" cross-site request can send these types without asking the server first
-  it.each([['text/plain'], ['text/plain;charset=UTF-8'], ['application/x-www-form-urlencoded'], ['multipart/form-data; boundary=x'], ['application/jsonp'], [null]])(
-    'a JSON save sent as %j is refused with 415 and never reaches its endpoint',
+  it.each([
+    ['text/plain'],
+    ['text/plain;charset=UTF-8'],
+    ['application/x-www-form-urlencoded'],
+    ['multipart/form-data; boundary=x'],
+    ['application/jsonp'],
+    [null],
+  ])('a JSON save sent as %j is refused with 415 and never reaches its endpoint', async (type) => {
+    const r = await send(base, 'POST', '/qorTpi/Test/Save', {
+      headers: { ...(type ? { 'content-type': type } : {}), Authorization: token },
+      body,
+    })
+    expect([r.status, r.text]).toEqual([415, 'Unsupported Media Type'])
+    expect(seen).toHaveLength(0)
+  })
+
+  it.each([['application/json'], ['Application/JSON; charset=UTF-8']])(
+    'a JSON save sent as %j is read',
     async (type) => {
-      const r = await send(base, 'POST', '/qorTpi/Test/Save', { headers: { ...(type ? { 'content-type': type } : {}), Authorization: token }, body })
-      expect([r.status, r.text]).toEqual([415, 'Unsupported Media Type'])
-      expect(seen).toHaveLength(0)
+      const r = await send(base, 'POST', '/qorTpi/Test/Save', {
+        headers: { 'content-type': type, Authorization: token },
+        body,
+      })
+      expect(r.json()).toMatchObject({ Result: 0, Data: { saved: 'a' } })
     },
   )
-
-  it.each([['application/json'], ['Application/JSON; charset=UTF-8']])('a JSON save sent as %j is read', async (type) => {
-    const r = await send(base, 'POST', '/qorTpi/Test/Save', { headers: { 'content-type': type, Authorization: token }, body })
-    expect(r.json()).toMatchObject({ Result: 0, Data: { saved: 'a' } })
-  })
 
   it('checks a body of hundreds of thousands of keys, answers it, and lists a short summary of what is wrong', async () => {
     const huge: Record<string, number> = { Name: 0 }
@@ -204,8 +247,18 @@ describe('requests a page of another site could send', () => {
     ['a POST without a content type', 'POST', {}, 415],
     ['a POST as text/plain', 'POST', { 'content-type': 'text/plain' }, 415],
     ['a POST as a form', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
-    ['a JSON POST from a foreign page', 'POST', { 'content-type': 'application/json', Origin: 'https://elsewhere.example' }, 403],
-    ['a JSON POST from another port of this machine', 'POST', { 'content-type': 'application/json', Origin: 'http://localhost:5173' }, 403],
+    [
+      'a JSON POST from a foreign page',
+      'POST',
+      { 'content-type': 'application/json', Origin: 'https://elsewhere.example' },
+      403,
+    ],
+    [
+      'a JSON POST from another port of this machine',
+      'POST',
+      { 'content-type': 'application/json', Origin: 'http://localhost:5173' },
+      403,
+    ],
     ['a GET from a foreign page', 'GET', { Origin: 'https://elsewhere.example' }, 403],
   ])('refuses %s to a test control', async (_name, method, headers, status) => {
     await get(base, '/qorTpi/Nowhere')
@@ -215,7 +268,10 @@ describe('requests a page of another site could send', () => {
     }
     expect(seen).toHaveLength(0)
     expect(server.log.length).toBeGreaterThan(0)
-    const token = await send(base, 'POST', '/__dev/token', { headers: { 'content-type': 'text/plain' }, body: '{"UserName":"demo"}' })
+    const token = await send(base, 'POST', '/__dev/token', {
+      headers: { 'content-type': 'text/plain' },
+      body: '{"UserName":"demo"}',
+    })
     expect(token.status).toBe(415)
   })
 
@@ -224,7 +280,9 @@ describe('requests a page of another site could send', () => {
     ['its own origin', () => ({ Origin: own() })],
     ['its own origin by name', () => ({ Origin: `http://localhost:${server.port}` })],
   ])('lets a JSON POST with %s reach a test control', async (_name, origin) => {
-    const r = await send(base, 'POST', '/__dev/test/poke', { headers: { 'content-type': 'application/json', ...origin() } })
+    const r = await send(base, 'POST', '/__dev/test/poke', {
+      headers: { 'content-type': 'application/json', ...origin() },
+    })
     expect(r.json()).toMatchObject({ Result: 0 })
     expect((await send(base, 'GET', '/__dev/health', { headers: origin() })).status).toBe(200)
   })
@@ -239,7 +297,13 @@ describe('request log', () => {
     const text = (await get(base, '/__dev/log')).text
     for (const secret of ['visible-name', 'pw-Secret-123', token, pushToken]) expect(text).not.toContain(secret)
     const entries = JSON.parse(text) as Array<Record<string, unknown>>
-    expect(entries[0]).toMatchObject({ method: 'POST', path: '/qorTpi/Test/Save', bodyKeys: ['Name', 'Password', 'Count'], authorization: true, result: 0 })
+    expect(entries[0]).toMatchObject({
+      method: 'POST',
+      path: '/qorTpi/Test/Save',
+      bodyKeys: ['Name', 'Password', 'Count'],
+      authorization: true,
+      result: 0,
+    })
     expect(entries[1]).toMatchObject({ method: 'GET', query: { projectId: 'p-1001', type: '1' }, bodyKeys: null })
     expect(entries[2]).toMatchObject({ path: `${HUB}/negotiate`, query: { token: '***' } })
   })
@@ -249,7 +313,10 @@ describe('fault injection', () => {
   const read = () => get(base, '/qorTpi/Test/Read?projectId=p&type=1', auth())
 
   it('forces a Result once, then answers normally', async () => {
-    expect((await dev(base, '/__dev/faults', { path: '/qorTpi/Test/Read', result: 1, message: '服务繁忙', count: 'once' })).status).toBe(200)
+    expect(
+      (await dev(base, '/__dev/faults', { path: '/qorTpi/Test/Read', result: 1, message: '服务繁忙', count: 'once' }))
+        .status,
+    ).toBe(200)
     expect((await read()).json()).toEqual({ Result: 1, Message: '服务繁忙', Data: null })
     expect((await read()).json()).toMatchObject({ Result: 0 })
     expect(seen).toHaveLength(1)
@@ -303,21 +370,34 @@ describe('fault injection', () => {
 describe('the built app and the origin', () => {
   it('serves the app at / with an index for page paths, and nothing outside its folder', async () => {
     const index = await get(base, '/')
-    expect([index.status, index.contentType, index.text]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'])
+    expect([index.status, index.contentType, index.text]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><title>app</title>',
+    ])
     expect((await get(base, '/assets/index-abc.js')).contentType).toBe('text/javascript; charset=utf-8')
     expect((await get(base, '/pages/index/index')).text).toContain('<title>app</title>')
     expect((await get(base, '/assets/missing.js')).status).toBe(404)
-    for (const path of ['/..%2f..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/hosts', '/assets/..%2f..%2fserver.test.ts']) {
+    for (const path of [
+      '/..%2f..%2f..%2fetc%2fpasswd',
+      '/%2e%2e/%2e%2e/etc/hosts',
+      '/assets/..%2f..%2fserver.test.ts',
+    ]) {
       const r = await get(base, path)
       expect(r.text).not.toContain('root:')
       expect(r.text).not.toContain('localhost')
     }
-    for (const path of ['/../../etc/passwd', '/assets/../../x', '/a\0b']) expect(await staticFile(appDir, path)).toBeNull()
+    for (const path of ['/../../etc/passwd', '/assets/../../x', '/a\0b'])
+      expect(await staticFile(appDir, path)).toBeNull()
   })
 
   it('allows cross-origin calls from loopback pages only', async () => {
     const local = await send(base, 'OPTIONS', '/qorTpi/Test/Read', {
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     })
     expect(local.status).toBeLessThan(300)
     const r = await fetch(`${base}/qorApi/Test/Open`, { headers: { Origin: 'https://elsewhere.example' } })
@@ -328,9 +408,15 @@ describe('the built app and the origin', () => {
 
   it('answers the health check and issues test tokens for demo users only', async () => {
     expect((await get(base, '/__dev/health')).status).toBe(200)
-    const t = (await dev(base, '/__dev/token', { UserName: 'zhang' })).json<{ Token: string; RoleId: string; UserId: string }>()
+    const t = (await dev(base, '/__dev/token', { UserName: 'zhang' })).json<{
+      Token: string
+      RoleId: string
+      UserId: string
+    }>()
     expect(t).toMatchObject({ RoleId: 'r-field', UserId: 'u-2' })
-    expect((await get(base, '/qorTpi/Test/Read?projectId=p&type=1', { ...JSON_HEADER, Authorization: t.Token })).json()).toMatchObject({
+    expect(
+      (await get(base, '/qorTpi/Test/Read?projectId=p&type=1', { ...JSON_HEADER, Authorization: t.Token })).json(),
+    ).toMatchObject({
       Data: { user: 'zhang' },
     })
     expect((await dev(base, '/__dev/token', { UserName: 'root' })).status).toBe(404)

@@ -90,7 +90,8 @@ const CLIENT_ERROR_TEXT: Record<number, string> = { 413: 'Payload Too Large', 41
 function controlRefusal(req: FastifyRequest): { status: number; text: string } | null {
   const origin = req.headers.origin
   if (origin !== undefined && !isOwnOrigin(origin, req.socket.localPort)) return { status: 403, text: 'Forbidden' }
-  if (req.method === 'POST' && !isJsonType(req.headers['content-type'])) return { status: 415, text: 'Unsupported Media Type' }
+  if (req.method === 'POST' && !isJsonType(req.headers['content-type']))
+    return { status: 415, text: 'Unsupported Media Type' }
   return null
 }
 
@@ -134,7 +135,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // what Fastify refuses before a route runs (a body over its limit, ...) gets a plain 4xx, never a stack
   app.setErrorHandler((error, req, reply) => {
     const status = clientErrorStatus(error)
-    if (status !== null) return reply.code(status).type('text/plain; charset=utf-8').send(CLIENT_ERROR_TEXT[status] ?? 'Bad Request')
+    if (status !== null)
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(CLIENT_ERROR_TEXT[status] ?? 'Bad Request')
     if (!quiet) console.error(`devserver: ${req.method} ${req.url.split('?')[0]} failed:`, error)
     return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error')
   })
@@ -146,15 +151,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (delay > 0) await sleep(delay)
     if (!fault) return null
     if (fault.result !== undefined) {
-      reply.code(200).type('application/json; charset=utf-8').send({ Result: fault.result, Message: fault.message ?? '', Data: null })
+      reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send({ Result: fault.result, Message: fault.message ?? '', Data: null })
       return `result ${fault.result}`
     }
     if (fault.status !== undefined) {
-      reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.body ?? `HTTP ${fault.status}`)
+      reply
+        .code(fault.status)
+        .type('text/plain; charset=utf-8')
+        .send(fault.body ?? `HTTP ${fault.status}`)
       return `status ${fault.status}`
     }
     if (fault.malformed) {
-      reply.code(200).type('application/json; charset=utf-8').send(typeof fault.malformed === 'string' ? fault.malformed : MALFORMED_BODY)
+      reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(typeof fault.malformed === 'string' ? fault.malformed : MALFORMED_BODY)
       return 'malformed'
     }
     return null
@@ -191,7 +205,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const body = typeof req.body === 'string' || Buffer.isBuffer(req.body) ? NOT_JSON : req.body
     // a test control declared as an endpoint is not part of the wire: no check, no log entry, no faults
     const control = ep.path.startsWith('/__dev/')
-    const findings = control ? [] : checkRequest(ep.contract, { method: req.method, query: pairs, body, contentType: req.headers['content-type'] })
+    const findings = control
+      ? []
+      : checkRequest(ep.contract, { method: req.method, query: pairs, body, contentType: req.headers['content-type'] })
     if (findings.length) log.flag(req.method, ep.path, findings)
     const token = authorization(req)
     const entry: LogEntry = {
@@ -204,7 +220,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       status: 200,
     }
     if (!control) log.add(entry)
-    if (req.method === 'POST' && (ep.contract?.contentType ?? 'json') === 'json' && !isJsonType(req.headers['content-type'])) {
+    if (
+      req.method === 'POST' &&
+      (ep.contract?.contentType ?? 'json') === 'json' &&
+      !isJsonType(req.headers['content-type'])
+    ) {
       entry.status = 415
       return void reply.code(415).type('text/plain; charset=utf-8').send('Unsupported Media Type')
     }

@@ -30,18 +30,32 @@ export interface Reply {
   json<T = unknown>(): T
 }
 
-export async function send(base: string, method: string, path: string, init: { headers?: Record<string, string>; body?: string } = {}): Promise<Reply> {
+export async function send(
+  base: string,
+  method: string,
+  path: string,
+  init: { headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
   const res = await fetch(base + path, { method, headers: init.headers, body: init.body })
   const text = await res.text()
-  return { status: res.status, contentType: res.headers.get('content-type'), text, json: <T>() => JSON.parse(text) as T }
+  return {
+    status: res.status,
+    contentType: res.headers.get('content-type'),
+    text,
+    json: <T>() => JSON.parse(text) as T,
+  }
 }
 
-export const get = (base: string, path: string, headers: Record<string, string> = JSON_HEADER) => send(base, 'GET', path, { headers })
+export const get = (base: string, path: string, headers: Record<string, string> = JSON_HEADER) =>
+  send(base, 'GET', path, { headers })
 export const post = (base: string, path: string, body: unknown, headers: Record<string, string> = JSON_HEADER) =>
   send(base, 'POST', path, { headers, body: typeof body === 'string' ? body : JSON.stringify(body) })
 /** A POST to a test control; the controls take POSTs only as JSON, with a body or without. */
 export const dev = (base: string, path: string, body?: unknown) =>
-  send(base, 'POST', path, { headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  send(base, 'POST', path, {
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
 
 /** A push socket that records every frame, with waits on what arrives. */
 export interface TestSocket {
@@ -65,7 +79,11 @@ export function openSocket(url: string): Promise<TestSocket> {
     ws.on('unexpected-response', (_req, res) => {
       let body = ''
       res.on('data', (c: Buffer) => (body += c.toString()))
-      res.on('end', () => reject(Object.assign(new Error(`upgrade refused: ${res.statusCode} ${body}`), { status: res.statusCode, body })))
+      res.on('end', () =>
+        reject(
+          Object.assign(new Error(`upgrade refused: ${res.statusCode} ${body}`), { status: res.statusCode, body }),
+        ),
+      )
     })
     ws.on('error', (e) => reject(e))
     ws.on('open', () =>
@@ -96,8 +114,14 @@ export function openSocket(url: string): Promise<TestSocket> {
 }
 
 /** Negotiates as the app does and returns the parsed reply. */
-export async function negotiate(base: string, token: string): Promise<{ ConnectionToken: string; [k: string]: unknown }> {
-  const r = await get(base, `${HUB}/negotiate?clientProtocol=1.5&token=${encodeURIComponent(token)}&connectionData=${CONNECTION_DATA}&_=${Date.now()}`)
+export async function negotiate(
+  base: string,
+  token: string,
+): Promise<{ ConnectionToken: string; [k: string]: unknown }> {
+  const r = await get(
+    base,
+    `${HUB}/negotiate?clientProtocol=1.5&token=${encodeURIComponent(token)}&connectionData=${CONNECTION_DATA}&_=${Date.now()}`,
+  )
   if (r.status !== 200) throw new Error(`negotiate: ${r.status}`)
   return r.json()
 }
@@ -126,4 +150,5 @@ export function hubMessages(frame: string): Array<{ H: string; M: string; A: unk
   }
 }
 
-export const isMethod = (method: string) => (frame: string) => frame !== '{}' && hubMessages(frame).some((m) => m.M === method)
+export const isMethod = (method: string) => (frame: string) =>
+  frame !== '{}' && hubMessages(frame).some((m) => m.M === method)

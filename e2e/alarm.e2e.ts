@@ -31,7 +31,9 @@ function detailRows(page: Page, section: 'info' | 'alarm'): Promise<string[]> {
 }
 
 async function tab(page: Page, name: string): Promise<void> {
-  await shown(page, '[data-test="alarm-tab"]').filter({ hasText: new RegExp(`^${name}$`) }).click()
+  await shown(page, '[data-test="alarm-tab"]')
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .click()
 }
 
 /** The dashboard's "报警" link, then the list of the first project. */
@@ -48,7 +50,9 @@ describe('alarms', () => {
     const page = await listFromDashboard()
     expect(await shown(page, '[data-test="alarm-title"]').textContent()).toBe('全部报警列表')
     expect(await rowNames(page)).toEqual(p1001.map((a) => a.DeviceName))
-    const asked = (await h.dev.log()).filter((e) => e.path === '/qorTpi/Alarm/StatusQuery' && e.query.projectId !== undefined)
+    const asked = (await h.dev.log()).filter(
+      (e) => e.path === '/qorTpi/Alarm/StatusQuery' && e.query.projectId !== undefined,
+    )
     expect(asked.map((e) => e.query)).toEqual([{ projectId: 'p-1001', status: '1' }])
 
     await tab(page, '越限')
@@ -87,11 +91,17 @@ describe('alarms', () => {
     // this alarm's room has no sensor: its detail keeps the four device rows
     await shown(page, '[data-test="rows-info"]').waitFor()
     await expect
-      .poll(async () => (await h.dev.log()).some((e) => e.path === '/qorTpi/ElecRoom/GetElecRoomEnvironData' && e.query.elecRoomId === 'r-2'))
+      .poll(async () =>
+        (await h.dev.log()).some(
+          (e) => e.path === '/qorTpi/ElecRoom/GetElecRoomEnvironData' && e.query.elecRoomId === 'r-2',
+        ),
+      )
       .toBe(true)
     await page.waitForTimeout(200)
     expect(await detailRows(page, 'info')).toHaveLength(4)
-    expect((await storeState(page)).params).toMatchObject({ DeviceName: p1001.filter((a) => a.AlarmType === 2)[1]!.DeviceName })
+    expect((await storeState(page)).params).toMatchObject({
+      DeviceName: p1001.filter((a) => a.AlarmType === 2)[1]!.DeviceName,
+    })
 
     await shown(page, '[data-test="header-back"]').click()
     await page.waitForURL(/#\/pages\/alarm\/alarm$/)

@@ -37,13 +37,19 @@ export async function cameraPage(pictureUrl: string): Promise<CameraPage> {
   const dir = mkdtempSync(join(tmpdir(), 'label-cam-'))
   const video = join(dir, 'label.y4m')
   writeFileSync(video, y4mOf(PNG.sync.read(Buffer.from(await res.arrayBuffer()))))
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  }).catch((e: unknown) => {
-    rmSync(dir, { recursive: true, force: true })
-    throw e
-  })
+  const browser = await chromium
+    .launch({
+      executablePath: findChromium(),
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    })
+    .catch((e: unknown) => {
+      rmSync(dir, { recursive: true, force: true })
+      throw e
+    })
   const context = await browser.newContext({ ...PHONE, permissions: ['camera'] })
   const page = await context.newPage()
   const errors: Error[] = []

@@ -44,7 +44,8 @@ async function upload(page: Page, picture: Buffer, name: string): Promise<void> 
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: picture })
 }
 
-const tileUrls = (page: Page) => form(page, '[data-test="img-tile"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+const tileUrls = (page: Page) =>
+  form(page, '[data-test="img-tile"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
 
 async function kept(): Promise<Array<{ user: string | null; body: { jsonStr: string } }>> {
   return ((await h.dev.saved())[SAVE] ?? []) as Array<{ user: string | null; body: { jsonStr: string } }>
@@ -57,7 +58,9 @@ describe('monthly check', () => {
     expect(await form(page, '.app-header .title').textContent()).toBe('1#进线柜')
 
     // the QR picture of the device has loaded
-    await expect.poll(() => form(page, '[data-test="qr"]').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => form(page, '[data-test="qr"]').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     expect(await form(page, '[data-test="section-bot"]').textContent()).toContain('月检详情')
     const items = form(page, '[data-test="check-item"]')
     expect(await items.count()).toBe(4)
@@ -103,7 +106,11 @@ describe('monthly check', () => {
       ],
     })
     // compact, fields in their order
-    expect(records[0]!.body.jsonStr.startsWith(`{"ProjectId":"p-1001","TableId":"${table.Id}","CheckType":2,"Mark":"例行月检","Picture":"`)).toBe(true)
+    expect(
+      records[0]!.body.jsonStr.startsWith(
+        `{"ProjectId":"p-1001","TableId":"${table.Id}","CheckType":2,"Mark":"例行月检","Picture":"`,
+      ),
+    ).toBe(true)
 
     await openForm(page, '设备月检', 'monthcheck')
     await page.getByText('该设备已巡检完成').waitFor()
@@ -155,7 +162,12 @@ describe('daily check with failures', () => {
     await page.waitForURL(new RegExp(`#/${SYSTEM}$`))
     const records = await kept()
     expect(records).toHaveLength(1)
-    const save = JSON.parse(records[0]!.body.jsonStr) as { CheckType: number; Mark: string; Picture: string; ItemResults: Array<{ Value: unknown }> }
+    const save = JSON.parse(records[0]!.body.jsonStr) as {
+      CheckType: number
+      Mark: string
+      Picture: string
+      ItemResults: Array<{ Value: unknown }>
+    }
     expect(save).toMatchObject({ CheckType: 1, Mark: '日检记录', Picture: photos[0] })
     expect(save.ItemResults[2]!.Value).toBe('abc')
   })
@@ -183,7 +195,9 @@ describe('asset record', () => {
       expect.stringMatching(/^所在项目\s*滨江产业园$/),
       expect.stringMatching(/^设备位置\s*1号配电室$/),
     ])
-    await expect.poll(() => asset('[data-test="qr"]').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => asset('[data-test="qr"]').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
 
     await asset('[data-test="tab"]').filter({ hasText: '运维信息' }).click()
     expect(await asset('[data-test="no-data"]').textContent()).toBe('暂无数据')

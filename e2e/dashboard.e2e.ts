@@ -26,13 +26,19 @@ function barPixels(page: Page): Promise<number> {
 }
 
 function cellTexts(page: Page): Promise<string[][]> {
-  return page.$$eval('[data-test="device-row"]', (rows) => rows.map((r) => [...r.querySelectorAll('.dt-c .l1')].map((c) => c.textContent ?? '')))
+  return page.$$eval('[data-test="device-row"]', (rows) =>
+    rows.map((r) => [...r.querySelectorAll('.dt-c .l1')].map((c) => c.textContent ?? '')),
+  )
 }
 
 /** The app's store, read from the mounted Vue app (the test's window into the hand-over). */
 function storeState(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
-    const el = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } }) | null
+    const el = document.querySelector('#app') as
+      | (Element & {
+          __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } }
+        })
+      | null
     const state = el?.__vue_app__?.config.globalProperties.$pinia?.state.value.store
     return JSON.parse(JSON.stringify(state ?? {})) as Record<string, unknown>
   })
@@ -45,7 +51,8 @@ async function openDashboard(): Promise<Page> {
 }
 
 /** Every other slot of `count` filled with `val`, so that each drawn column stands alone. */
-const everyOther = (count: number, val: number) => Array.from({ length: count }, (_, k) => ({ Val: k % 2 === 0 ? val : null }))
+const everyOther = (count: number, val: number) =>
+  Array.from({ length: count }, (_, k) => ({ Val: k % 2 === 0 ? val : null }))
 
 /** A dashboard reply of fixed figures, in place of the stand-in's, which follow the clock. */
 const FIXED = {
@@ -58,7 +65,10 @@ const FIXED = {
     { PlanVal: 1200, Val: 2345.6, Time: '2026-02-01 00:00:00' },
   ],
   DayStartTime: '00:00',
-  HourEpData: Array.from({ length: 12 }, (_, k) => ({ Time: `2026-03-10 ${String(2 * k).padStart(2, '0')}:00:00`, Val: 10 })),
+  HourEpData: Array.from({ length: 12 }, (_, k) => ({
+    Time: `2026-03-10 ${String(2 * k).padStart(2, '0')}:00:00`,
+    Val: 10,
+  })),
   MonthStatisticsData: everyOther(28, 5),
   YearStatisticsData: everyOther(12, 300),
   ElecData: [],
@@ -92,7 +102,12 @@ function columnRuns(page: Page): Promise<Array<[number, number]>> {
       return d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff
     }
     let bottom = -1
-    for (let y = height - 1; y >= 0 && bottom < 0; y--) for (let x = 0; x < width; x++) if (isBar(x, y)) { bottom = y; break }
+    for (let y = height - 1; y >= 0 && bottom < 0; y--)
+      for (let x = 0; x < width; x++)
+        if (isBar(x, y)) {
+          bottom = y
+          break
+        }
     if (bottom < 0) return []
     const y = bottom - 2
     const runs: Array<[number, number]> = []
@@ -196,7 +211,12 @@ describe('dashboard', () => {
       { Point: 'PF_a', Val: 0.9 },
       { Point: 'P', Val: -3 },
     ]
-    const frame = { ElectData: [{ DevName: '试验柜', DevTagName: 'TEST.1', PointList: points }, { DevName: '空柜', DevTagName: 'TEST.1', PointList: [] }] }
+    const frame = {
+      ElectData: [
+        { DevName: '试验柜', DevTagName: 'TEST.1', PointList: points },
+        { DevName: '空柜', DevTagName: 'TEST.1', PointList: [] },
+      ],
+    }
     await h.dev.push({ method: 'BoardData', args: [JSON.stringify(frame)] })
     await expect
       .poll(() => cellTexts(page), { timeout: 5000 })
@@ -222,7 +242,9 @@ describe('dashboard', () => {
     const page = await openDashboard()
     await page.locator('[data-test="device-row"]').nth(1).tap()
 
-    await expect.poll(async () => (await storeState(page)).params).toEqual({ DevId: 'd-2', DevName: '1#变压器', DevTagName: 'TAG1001.002' })
+    await expect
+      .poll(async () => (await storeState(page)).params)
+      .toEqual({ DevId: 'd-2', DevName: '1#变压器', DevTagName: 'TAG1001.002' })
     await expect.poll(() => page.url()).toContain('#/pages/realdataDetail/realdataDetail')
     expect(await page.evaluate(() => history.length)).toBeGreaterThan(1)
   })
@@ -246,7 +268,9 @@ describe('dashboard', () => {
 
     await expect.poll(() => page.locator('[data-test="header-pro-name"]').textContent()).toBe('城东数据中心')
     await expect
-      .poll(() => page.$$eval('[data-test="device-row"] .dt-c.dev .l1', (els) => els.map((e) => e.textContent)), { timeout: 5000 })
+      .poll(() => page.$$eval('[data-test="device-row"] .dt-c.dev .l1', (els) => els.map((e) => e.textContent)), {
+        timeout: 5000,
+      })
       .toEqual(projectDevices('p-1002').map((d) => d.DevName))
     await expect.poll(() => barPixels(page), { timeout: 5000 }).toBeGreaterThan(200)
   })

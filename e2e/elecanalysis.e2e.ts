@@ -19,11 +19,22 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** The value rows as "label value". */
 function rows(page: Page): Promise<string[]> {
-  return shown(page, '[data-test="row"]').evaluateAll((els) => els.map((r) => Array.from(r.children).map((c) => c.textContent?.trim() ?? '').join(' ')))
+  return shown(page, '[data-test="row"]').evaluateAll((els) =>
+    els.map((r) =>
+      Array.from(r.children)
+        .map((c) => c.textContent?.trim() ?? '')
+        .join(' '),
+    ),
+  )
 }
 
 /** The rows the stand-in's points of a period must give: the label and the value as sent, then "kWh". */
-function expectedRows(projectId: string, kind: AnalysisKind, period: { year: number; month?: number; day?: number }, labels: string[]): string[] {
+function expectedRows(
+  projectId: string,
+  kind: AnalysisKind,
+  period: { year: number; month?: number; day?: number },
+  labels: string[],
+): string[] {
   const points = analysisPoints(projectId, kind, { year: period.year, month: period.month ?? 0, day: period.day ?? 1 })
   expect(points).toHaveLength(labels.length)
   return points.map((p, i) => `${labels[i]} ${p.Val}kWh`)
@@ -58,10 +69,14 @@ describe('electricity analysis', () => {
     const page = await openAnalysis()
     expect(await shown(page, '.app-header .title').textContent()).toBe('用电量分析')
     const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-    await expect.poll(() => shown(page, '[data-test="time-str"]').textContent()).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`)
+    await expect
+      .poll(() => shown(page, '[data-test="time-str"]').textContent())
+      .toBe(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`)
     await expect.poll(() => queries()).toEqual([{ projectId: 'p-1001', dateTime: today, dateTimeType: '4' }])
     const hours = Array.from({ length: now.getHours() + 1 }, (_, i) => `${i}时`)
-    await expect.poll(() => rows(page)).toEqual(expectedRows('p-1001', 4, { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() }, hours))
+    await expect
+      .poll(() => rows(page))
+      .toEqual(expectedRows('p-1001', 4, { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() }, hours))
     expect((await rows(page))[0]?.startsWith('0时 ')).toBe(true)
     expect(await shown(page, '[data-test="loading"]').count()).toBe(0)
     expect(await shown(page, 'canvas#mainChart').isVisible()).toBe(true)
@@ -73,14 +88,20 @@ describe('electricity analysis', () => {
     await expect.poll(async () => (await queries()).length).toBe(2)
     await shown(page, '[data-test="date-row"]').click()
     const monthMask = page.locator('[data-test="month-mask"]')
-    expect(await monthMask.locator('[data-test="pick"]').textContent()).toBe(`${now.getFullYear()} - ${two(now.getMonth() + 1)}`)
+    expect(await monthMask.locator('[data-test="pick"]').textContent()).toBe(
+      `${now.getFullYear()} - ${two(now.getMonth() + 1)}`,
+    )
     await monthMask.locator('[data-test="prev"]').click()
     await monthMask.locator('[data-test="cell"]', { hasText: `${now.getFullYear() - 1} - 11` }).click()
-    await expect.poll(async () => (await queries()).at(-1)).toEqual({ projectId: 'p-1001', dateTime: `${now.getFullYear() - 1}-11`, dateTimeType: '2' })
+    await expect
+      .poll(async () => (await queries()).at(-1))
+      .toEqual({ projectId: 'p-1001', dateTime: `${now.getFullYear() - 1}-11`, dateTimeType: '2' })
     expect(await monthMask.count()).toBe(0)
     await expect.poll(() => shown(page, '[data-test="time-str"]').textContent()).toBe(`${now.getFullYear() - 1}年11月`)
     const days = Array.from({ length: 30 }, (_, i) => `${i + 1}日`)
-    await expect.poll(() => rows(page)).toEqual(expectedRows('p-1001', 2, { year: now.getFullYear() - 1, month: 10 }, days))
+    await expect
+      .poll(() => rows(page))
+      .toEqual(expectedRows('p-1001', 2, { year: now.getFullYear() - 1, month: 10 }, days))
     await expect.poll(() => linePixels(page)).toBeGreaterThan(100)
 
     // a year: two before this one, from the page around this year
@@ -90,7 +111,9 @@ describe('electricity analysis', () => {
     const yearMask = page.locator('[data-test="year-mask"]')
     expect(await yearMask.locator('.pick-cell.on').textContent()).toBe(String(now.getFullYear()))
     await yearMask.locator('[data-test="cell"]', { hasText: String(now.getFullYear() - 2) }).click()
-    await expect.poll(async () => (await queries()).at(-1)).toEqual({ projectId: 'p-1001', dateTime: String(now.getFullYear() - 2), dateTimeType: '0' })
+    await expect
+      .poll(async () => (await queries()).at(-1))
+      .toEqual({ projectId: 'p-1001', dateTime: String(now.getFullYear() - 2), dateTimeType: '0' })
     await expect.poll(() => shown(page, '[data-test="time-str"]').textContent()).toBe(`${now.getFullYear() - 2}年`)
     const months = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月']
     await expect.poll(() => rows(page)).toEqual(expectedRows('p-1001', 0, { year: now.getFullYear() - 2 }, months))
@@ -107,7 +130,9 @@ describe('electricity analysis', () => {
 
     await shown(page, '[data-test="header-menu"]').tap()
     await page.locator('.side-row', { hasText: '城东数据中心' }).tap()
-    await expect.poll(async () => (await queries()).at(-1)).toEqual({ projectId: 'p-1002', dateTime: String(now.getFullYear() - 1), dateTimeType: '0' })
+    await expect
+      .poll(async () => (await queries()).at(-1))
+      .toEqual({ projectId: 'p-1002', dateTime: String(now.getFullYear() - 1), dateTimeType: '0' })
     await expect.poll(() => shown(page, '[data-test="header-pro-name"]').textContent()).toBe('城东数据中心')
     const months = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月']
     await expect.poll(() => rows(page)).toEqual(expectedRows('p-1002', 0, { year: now.getFullYear() - 1 }, months))
@@ -128,7 +153,9 @@ describe('electricity analysis', () => {
     await shown(page, '[data-test="date-row"]').click()
     await page.locator('[data-test="month-mask"] [data-test="next"]').click()
     await page.locator('[data-test="month-mask"] [data-test="ok"]').click()
-    await expect.poll(async () => (await queries()).at(-1)?.dateTime).toBe(`${now.getFullYear() + 1}-${two(now.getMonth() + 1)}`)
+    await expect
+      .poll(async () => (await queries()).at(-1)?.dateTime)
+      .toBe(`${now.getFullYear() + 1}-${two(now.getMonth() + 1)}`)
     await expect.poll(() => shown(page, '[data-test="empty"]').textContent()).toBe('暂无数据')
     expect(await shown(page, '[data-test="chart-box"]').isVisible()).toBe(false)
   })

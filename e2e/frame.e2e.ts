@@ -34,7 +34,9 @@ describe('footer', () => {
 
     const total = activeAlarms(roles['r-admin']!).length
     expect(total).toBeGreaterThan(0)
-    await expect.poll(() => top(page, SYSTEM).locator('[data-test=footer-badge]').textContent()).toBe(total > 99 ? '99+' : String(total))
+    await expect
+      .poll(() => top(page, SYSTEM).locator('[data-test=footer-badge]').textContent())
+      .toBe(total > 99 ? '99+' : String(total))
 
     const log = await h.dev.log()
     const menu = log.filter((e) => e.path === '/qorApi/Menu/RoleMenu')

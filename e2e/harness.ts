@@ -61,7 +61,9 @@ export const PHONE = {
 export function storeState(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
     const el = document.querySelector('#app') as
-      | (Element & { __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } } })
+      | (Element & {
+          __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, unknown> } } } } }
+        })
       | null
     const state = el?.__vue_app__?.config.globalProperties.$pinia?.state.value.store
     return JSON.parse(JSON.stringify(state ?? {})) as Record<string, unknown>
@@ -137,7 +139,16 @@ export interface DevControls {
   pushFault(fault: { malformedFrame: true | string } | { dropSocket: true }): Promise<number>
   /** the next BoardData now */
   tick(): Promise<number>
-  pushState(): Promise<Array<{ id: string; user: string | null; open: boolean; started: boolean; boardProject: string | null; alarmProjects: string[] | null }>>
+  pushState(): Promise<
+    Array<{
+      id: string
+      user: string | null
+      open: boolean
+      started: boolean
+      boardProject: string | null
+      alarmProjects: string[] | null
+    }>
+  >
   token(userName?: string): Promise<SignIn>
   /** ends sign-ins as if they expired */
   revoke(which: { Token: string } | { UserName: string }): Promise<number>
@@ -170,7 +181,8 @@ function devControls(base: () => string): DevControls {
     push: async (message) => (await c<{ sockets: number }>('POST', '/__dev/push', message)).sockets,
     pushFault: async (fault) => (await c<{ sockets: number }>('POST', '/__dev/faults', fault)).sockets,
     tick: async () => (await c<{ sockets: number }>('POST', '/__dev/push/tick')).sockets,
-    pushState: async () => (await c<{ connections: Awaited<ReturnType<DevControls['pushState']>> }>('GET', '/__dev/push')).connections,
+    pushState: async () =>
+      (await c<{ connections: Awaited<ReturnType<DevControls['pushState']>> }>('GET', '/__dev/push')).connections,
     token: (userName = 'demo') => c<SignIn>('POST', '/__dev/token', { UserName: userName }),
     revoke: async (which) => (await c<{ revoked: number }>('POST', '/__dev/revoke', which)).revoked,
     log: () => c<LogEntry[]>('GET', '/__dev/log'),

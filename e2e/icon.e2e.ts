@@ -19,7 +19,9 @@ function icoPictures(ico: Buffer): Array<{ side: number; png: PNG }> {
   })
 }
 
-const pixel = (png: PNG, x: number, y: number) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4)]
+const pixel = (png: PNG, x: number, y: number) => [
+  ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4),
+]
 
 describe('first load', () => {
   it('gets every address it asks for, its icon included', async () => {
@@ -32,12 +34,18 @@ describe('first load', () => {
     expect(h.consoleErrors).toEqual([])
 
     // headless chromium asks for no icon itself, so the page asks for the one it names and the default address
-    const linked = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')].map((l) => l.href))
+    const linked = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')].map((l) => l.href),
+    )
     expect(linked).toEqual([`${h.url}/favicon.ico`])
     for (const url of [...linked, `${h.url}/favicon.ico`]) {
       const res = await page.evaluate(async (u) => {
         const r = await fetch(u)
-        return { status: r.status, type: r.headers.get('content-type'), body: [...new Uint8Array(await r.arrayBuffer())] }
+        return {
+          status: r.status,
+          type: r.headers.get('content-type'),
+          body: [...new Uint8Array(await r.arrayBuffer())],
+        }
       }, url)
       expect({ url, status: res.status, type: res.type }).toEqual({ url, status: 200, type: 'image/x-icon' })
       const pictures = icoPictures(Buffer.from(res.body))

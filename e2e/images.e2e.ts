@@ -50,7 +50,10 @@ async function pageWithImages(): Promise<Page> {
     button.id = 'pick'
     button.textContent = 'pick'
     button.addEventListener('click', () => {
-      const w = window as unknown as { images: { chooseImage: (o: object) => Promise<unknown> }; picked: Promise<unknown> }
+      const w = window as unknown as {
+        images: { chooseImage: (o: object) => Promise<unknown> }
+        picked: Promise<unknown>
+      }
       w.picked = w.images.chooseImage({ sourceType: ['album', 'camera'] })
       // read later by the test; a cancel must not count as an uncaught error meanwhile
       w.picked.catch(() => {})
@@ -104,7 +107,14 @@ describe('pictures in the browser', () => {
       }
     }, h.url)
 
-    expect(result).toMatchObject({ pickedSize: original.length, pickedName: 'big.png', type: 'image/jpeg', name: 'big.jpg', width: 1600, height: 1200 })
+    expect(result).toMatchObject({
+      pickedSize: original.length,
+      pickedName: 'big.png',
+      type: 'image/jpeg',
+      name: 'big.jpg',
+      width: 1600,
+      height: 1200,
+    })
     expect(result.size).toBeLessThan(original.length)
     expect(result).toMatchObject({ status: 200, servedType: 'image/jpeg', servedSize: result.size })
     const upload = (await h.dev.log()).find((e) => e.path === '/qorFpi/Upload/Img')

@@ -27,11 +27,15 @@ const codeField = (page: Page) => form(page).getByPlaceholder('请输入验证�
 
 /** Every value of local storage, as stored. */
 function localValues(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
+  return page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])),
+  )
 }
 
 function remembered(page: Page): Promise<string[]> {
-  return page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('QL_U') ?? '"[]"') as string) as Array<{ n: string }>).map((u) => u.n))
+  return page.evaluate(() =>
+    (JSON.parse(JSON.parse(localStorage.getItem('QL_U') ?? '"[]"') as string) as Array<{ n: string }>).map((u) => u.n),
+  )
 }
 
 interface StoredCredentials {
@@ -51,18 +55,35 @@ function credentialStore(page: Page): Promise<StoredCredentials> {
         open.onerror = () => reject(open.error)
         open.onsuccess = () => {
           const db = open.result
-          if (!db.objectStoreNames.contains('secrets')) return resolve({ names: [], records: [], keyExtractable: null, keyExport: 'no key' })
+          if (!db.objectStoreNames.contains('secrets'))
+            return resolve({ names: [], records: [], keyExtractable: null, keyExport: 'no key' })
           const tx = db.transaction(['secrets', 'keys'], 'readonly')
           const keysReq = tx.objectStore('secrets').getAllKeys()
           const valsReq = tx.objectStore('secrets').getAll()
           const keyReq = tx.objectStore('keys').getAll()
           tx.oncomplete = async () => {
-            const latin1 = (b: ArrayBuffer | Uint8Array) => String.fromCharCode(...new Uint8Array(b instanceof Uint8Array ? b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) : b))
-            const records = (valsReq.result as Array<{ iv: Uint8Array; data: ArrayBuffer }>).map((r) => latin1(r.iv) + latin1(r.data))
+            const latin1 = (b: ArrayBuffer | Uint8Array) =>
+              String.fromCharCode(
+                ...new Uint8Array(
+                  b instanceof Uint8Array ? b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) : b,
+                ),
+              )
+            const records = (valsReq.result as Array<{ iv: Uint8Array; data: ArrayBuffer }>).map(
+              (r) => latin1(r.iv) + latin1(r.data),
+            )
             const key = (keyReq.result as CryptoKey[])[0]
             let keyExport: StoredCredentials['keyExport'] = 'no key'
-            if (key) keyExport = await crypto.subtle.exportKey('raw', key).then(() => 'exported' as const, () => 'refused' as const)
-            resolve({ names: (keysReq.result as string[]).sort(), records, keyExtractable: key ? key.extractable : null, keyExport })
+            if (key)
+              keyExport = await crypto.subtle.exportKey('raw', key).then(
+                () => 'exported' as const,
+                () => 'refused' as const,
+              )
+            resolve({
+              names: (keysReq.result as string[]).sort(),
+              records,
+              keyExtractable: key ? key.extractable : null,
+              keyExport,
+            })
           }
         }
       }),
@@ -103,16 +124,23 @@ describe('sign-in', () => {
     await nameField(page).waitFor()
     expect(await page.locator('[data-test=title-bar]:visible').textContent()).toContain('Quorlan-登录')
     // the logo and the server's background picture both load
-    expect(await form(page).locator('img.logo-img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
-    const background = await form(page).locator('.login-page').evaluate((el) => getComputedStyle(el).backgroundImage)
+    expect(
+      await form(page)
+        .locator('img.logo-img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    ).toBeGreaterThan(0)
+    const background = await form(page)
+      .locator('.login-page')
+      .evaluate((el) => getComputedStyle(el).backgroundImage)
     expect(background).toContain(`${h.url}/app/login_bg.jpg`)
     const size = await page.evaluate(
-      (src) => new Promise<number[]>((resolve) => {
-        const img = new Image()
-        img.onload = () => resolve([img.naturalWidth, img.naturalHeight])
-        img.onerror = () => resolve([])
-        img.src = src
-      }),
+      (src) =>
+        new Promise<number[]>((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight])
+          img.onerror = () => resolve([])
+          img.src = src
+        }),
       `${h.url}/app/login_bg.jpg`,
     )
     expect(size).toEqual([384, 832])
@@ -130,7 +158,10 @@ describe('sign-in', () => {
     expect(await remembered(page)).toEqual(['demo'])
     const token = JSON.parse(values.QLNX_openT!) as string
     const user = await page.evaluate(
-      (t) => fetch('/qorApi/Account/GetUser', { headers: { 'content-type': 'application/json;charset=utf-8', Authorization: t } }).then((r) => r.json()),
+      (t) =>
+        fetch('/qorApi/Account/GetUser', {
+          headers: { 'content-type': 'application/json;charset=utf-8', Authorization: t },
+        }).then((r) => r.json()),
       token,
     )
     expect(user).toMatchObject({ Result: 0, Data: { UserName: 'demo' } })
@@ -293,12 +324,14 @@ describe('icon font', () => {
       }
       const sheet = document.createElement('div')
       sheet.id = 'glyph-sheet'
-      sheet.style.cssText = 'position:fixed;top:0;left:0;right:0;z-index:9999;background:#fff;display:flex;flex-wrap:wrap;align-content:flex-start'
+      sheet.style.cssText =
+        'position:fixed;top:0;left:0;right:0;z-index:9999;background:#fff;display:flex;flex-wrap:wrap;align-content:flex-start'
       for (const name of names) {
         const cell = document.createElement('span')
         cell.className = `iconfont ${name}`
         cell.dataset.icon = name
-        cell.style.cssText = 'width:48px;height:48px;font-size:40px;color:#000;display:inline-flex;align-items:center;justify-content:center'
+        cell.style.cssText =
+          'width:48px;height:48px;font-size:40px;color:#000;display:inline-flex;align-items:center;justify-content:center'
         sheet.append(cell)
       }
       document.body.append(sheet)

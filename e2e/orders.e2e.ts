@@ -24,7 +24,13 @@ const top = (page: Page, path: string) => page.locator(`[data-page="${path}"]:vi
 const texts = async (loc: ReturnType<Page['locator']>) => (await loc.allTextContents()).map((t) => t.trim())
 /** Each row of a section as its label, a blank and its value. */
 const rows = (loc: ReturnType<Page['locator']>) =>
-  loc.evaluateAll((els) => els.map((el) => Array.from(el.children).map((c) => c.textContent?.trim() ?? '').join(' ')))
+  loc.evaluateAll((els) =>
+    els.map((el) =>
+      Array.from(el.children)
+        .map((c) => c.textContent?.trim() ?? '')
+        .join(' '),
+    ),
+  )
 
 /** A small real picture, as a phone's album would give it. */
 function photo(): Buffer {
@@ -48,7 +54,11 @@ describe('scan result', () => {
     await expect.poll(() => hashOf(page), { timeout: 20000 }).toBe(`#/${SCAN}?devTag=TAG1001.001`)
     const scan = top(page, SCAN)
     await scan.locator('[data-test=qr] img').waitFor()
-    expect(await rows(scan.locator('[data-test=rows-info] .scan-row'))).toEqual(['设备名称 1#进线柜', '设备标签 TAG1001.001', '设备位置 1号配电室'])
+    expect(await rows(scan.locator('[data-test=rows-info] .scan-row'))).toEqual([
+      '设备名称 1#进线柜',
+      '设备标签 TAG1001.001',
+      '设备位置 1号配电室',
+    ])
     expect(await page.title()).toBe('Quorlan')
 
     const pages: Array<[string, string]> = [
@@ -96,7 +106,10 @@ describe('work orders', () => {
     const page = await openList()
     const list = top(page, LIST)
     expect(await texts(list.locator('[data-test=order-tab]'))).toEqual(['报警工单（近七天）', '常规工单'])
-    expect((await texts(list.locator('[data-test=alarm-row] .order-name'))).slice(0, 2)).toEqual(['1#进线柜', '1#变压器'])
+    expect((await texts(list.locator('[data-test=alarm-row] .order-name'))).slice(0, 2)).toEqual([
+      '1#进线柜',
+      '1#变压器',
+    ])
     await list.locator('[data-test=alarm-row]').first().click()
     await expect.poll(() => hashOf(page)).toBe(`#/${FORM}`)
 
@@ -105,8 +118,16 @@ describe('work orders', () => {
     await expect
       .poll(() => rows(form.locator('[data-test=rows-info] .order-row')))
       .toEqual(['设备名称 1#进线柜', '设备标签 TAG1001.001', '设备位置 1号配电室', '区域环境 21.46℃21.46％'])
-    expect((await texts(form.locator('[data-test=rows-alarm] .order-label')))).toEqual(['报警时间', '报警等级', '报警类型', '报警数值', '情况描述'])
-    expect(await form.locator('[data-test=rows-alarm] .order-value').nth(4).textContent()).toBe('A相电流越上限，当前125.60A，限值120.00A')
+    expect(await texts(form.locator('[data-test=rows-alarm] .order-label'))).toEqual([
+      '报警时间',
+      '报警等级',
+      '报警类型',
+      '报警数值',
+      '情况描述',
+    ])
+    expect(await form.locator('[data-test=rows-alarm] .order-value').nth(4).textContent()).toBe(
+      'A相电流越上限，当前125.60A，限值120.00A',
+    )
 
     await form.locator('[data-test=text-problem]').fill('  柜门无法关闭\n需更换门锁 \n')
     await form.locator('[data-test=text-mark]').fill('门锁损坏')
@@ -158,19 +179,27 @@ describe('work orders', () => {
 
     const form = top(page, FORM)
     expect(await form.locator('.app-header .title').textContent()).toBe('常规工单提交')
-    await expect.poll(() => rows(form.locator('[data-test=rows-info] .order-row'))).toEqual([
-      '设备名称 1#变压器',
-      '设备标签 TAG1001.002',
-      '设备位置 1号配电室',
-      '区域环境 21.46℃21.46％',
-    ])
+    await expect
+      .poll(() => rows(form.locator('[data-test=rows-info] .order-row')))
+      .toEqual(['设备名称 1#变压器', '设备标签 TAG1001.002', '设备位置 1号配电室', '区域环境 21.46℃21.46％'])
     expect(await form.getByText('报警信息').count()).toBe(0)
     await form.locator('[data-test=text-mark]').fill('例行检查')
     await form.getByText('确认提交').click()
     await page.getByText('操作成功').waitFor()
     const kept = (await h.dev.saved())[SAVE] ?? []
     expect(kept.map((k) => k.body)).toEqual([
-      { ProjectId: 'p-1001', DevId: 'd-2', WorkType: 2, TData: 21.456, HData: 21.456, AlarmId: '', PDes: '例行检查', TMessage: '', TRemain: '', PPicture: '' },
+      {
+        ProjectId: 'p-1001',
+        DevId: 'd-2',
+        WorkType: 2,
+        TData: 21.456,
+        HData: 21.456,
+        AlarmId: '',
+        PDes: '例行检查',
+        TMessage: '',
+        TRemain: '',
+        PPicture: '',
+      },
     ])
   })
 })

@@ -43,7 +43,9 @@ async function openMonthList(): Promise<Page> {
   const page = await h.openApp(SYSTEM)
   await page.locator(`[data-page="${SYSTEM}"]:visible`).getByText('设备月检', { exact: true }).click()
   await page.waitForURL(new RegExp(`#/${MONTH}$`))
-  await expect.poll(() => screen(page)).toEqual([[rooms1001[0]!.Name, devNames('r-1')], ...rooms1001.slice(1).map((r) => [r.Name])])
+  await expect
+    .poll(() => screen(page))
+    .toEqual([[rooms1001[0]!.Name, devNames('r-1')], ...rooms1001.slice(1).map((r) => [r.Name])])
   return page
 }
 
@@ -53,11 +55,9 @@ describe('monthly check list', () => {
     expect(await top(page, '.app-header .title').textContent()).toBe('设备月检')
 
     await top(page, '[data-test="room-title"]').nth(1).click()
-    await expect.poll(() => screen(page)).toEqual([
-      [rooms1001[0]!.Name, devNames('r-1')],
-      [rooms1001[1]!.Name, devNames('r-2')],
-      [rooms1001[2]!.Name],
-    ])
+    await expect
+      .poll(() => screen(page))
+      .toEqual([[rooms1001[0]!.Name, devNames('r-1')], [rooms1001[1]!.Name, devNames('r-2')], [rooms1001[2]!.Name]])
     await top(page, '[data-test="device"]').filter({ hasText: '2#进线柜' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(addressOf('pages/checkDetail/checkDetail'))
     const state = await storeState(page)
@@ -74,23 +74,27 @@ describe('monthly check list', () => {
     await top(page, '[data-test="room-title"]').nth(0).click()
     // straight to the row: the loading mask of the first request would hold a pointer tap until it answers
     await top(page, '[data-test="room-title"]').nth(1).dispatchEvent('click')
-    await expect.poll(() => screen(page)).toEqual([[rooms1001[0]!.Name], [rooms1001[1]!.Name, devNames('r-2')], [rooms1001[2]!.Name]])
-    await expect.poll(() => screen(page)).toEqual([
-      [rooms1001[0]!.Name, devNames('r-1')],
-      [rooms1001[1]!.Name, devNames('r-2')],
-      [rooms1001[2]!.Name],
-    ])
+    await expect
+      .poll(() => screen(page))
+      .toEqual([[rooms1001[0]!.Name], [rooms1001[1]!.Name, devNames('r-2')], [rooms1001[2]!.Name]])
+    await expect
+      .poll(() => screen(page))
+      .toEqual([[rooms1001[0]!.Name, devNames('r-1')], [rooms1001[1]!.Name, devNames('r-2')], [rooms1001[2]!.Name]])
   })
 
   it('searches the most recent room: the open first room closes with the filtered list and shows it when opened', async () => {
     const page = await openMonthList()
     await top(page, '[data-test="search-input"]').fill('变压器')
     await top(page, '[data-test="search-btn"]').click()
-    await expect.poll(async () => (await deviceQueries()).at(-1)).toEqual({ projectId: 'p-1001', elecRoomId: 'r-1', name: '变压器' })
+    await expect
+      .poll(async () => (await deviceQueries()).at(-1))
+      .toEqual({ projectId: 'p-1001', elecRoomId: 'r-1', name: '变压器' })
     await expect.poll(() => screen(page)).toEqual(rooms1001.map((r) => [r.Name]))
 
     await top(page, '[data-test="room-title"]').first().click()
-    await expect.poll(() => screen(page)).toEqual([[rooms1001[0]!.Name, devNames('r-1', '变压器')], ...rooms1001.slice(1).map((r) => [r.Name])])
+    await expect
+      .poll(() => screen(page))
+      .toEqual([[rooms1001[0]!.Name, devNames('r-1', '变压器')], ...rooms1001.slice(1).map((r) => [r.Name])])
   })
 
   it('shows "暂无数据" and asks for no device for a project without rooms', async () => {
@@ -104,7 +108,9 @@ describe('monthly check list', () => {
     const asked = (await deviceQueries()).length
 
     await top(page, '[data-test="search-btn"]').click()
-    await expect.poll(async () => (await deviceQueries()).slice(asked)).toEqual([{ projectId: 'p-1003', elecRoomId: '', name: '' }])
+    await expect
+      .poll(async () => (await deviceQueries()).slice(asked))
+      .toEqual([{ projectId: 'p-1003', elecRoomId: '', name: '' }])
     expect(await top(page, '[data-test="no-data"]').isVisible()).toBe(true)
   })
 

@@ -37,8 +37,10 @@ async function pick(page: Page, row: string, option: string, name: string): Prom
   await quick(page, `[data-test="${option}"]`).filter({ hasText: name }).click()
 }
 
-const groupBox = (page: Page, room: string) => quick(page, '[data-test="dev-group"]').filter({ hasText: room }).locator('[data-test="group-box"]')
-const tileUrls = (page: Page) => quick(page, '[data-test="img-tile"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+const groupBox = (page: Page, room: string) =>
+  quick(page, '[data-test="dev-group"]').filter({ hasText: room }).locator('[data-test="group-box"]')
+const tileUrls = (page: Page) =>
+  quick(page, '[data-test="img-tile"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
 
 describe('quick check', () => {
   it('records one monthly check for the feeders of two rooms, in the order the rooms were marked', async () => {
@@ -53,7 +55,10 @@ describe('quick check', () => {
     await quick(page, '[data-test="row-devices"]').click()
     await quick(page, '[data-test="dev-panel"]').waitFor()
     // 备用配电室 holds no feeder and is not shown
-    expect(await quick(page, '[data-test="dev-group"] .group-name').allTextContents()).toEqual(['1号配电室', '2号配电室'])
+    expect(await quick(page, '[data-test="dev-group"] .group-name').allTextContents()).toEqual([
+      '1号配电室',
+      '2号配电室',
+    ])
     await groupBox(page, '2号配电室').click()
     await groupBox(page, '1号配电室').click()
     expect(await quick(page, '[data-test="dev-box"].ticked').count()).toBe(2)
@@ -72,7 +77,10 @@ describe('quick check', () => {
     await items.nth(1).locator('[data-test="check-mark"]').fill(' 两柜接头偏热 ')
     await quick(page, '[data-test="problem"]').fill(' 2号柜门锁松动 ')
     await quick(page, '[data-test="mark"]').fill('快捷月检')
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), quick(page, '[data-test="img-add"]').click()])
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      quick(page, '[data-test="img-add"]').click(),
+    ])
     await chooser.setFiles({ name: 'feeders.png', mimeType: 'image/png', buffer: png(11) })
     await page.getByText('上传成功').waitFor()
     await expect.poll(() => tileUrls(page)).toHaveLength(1)
@@ -111,7 +119,9 @@ describe('quick check', () => {
       ],
     })
     // compact, fields in their order
-    expect(records[0]!.body.jsonStr.startsWith(`{"ProjectId":"p-1001","DevIds":"d-4,d-1","Sdate":"${month}-01","Edate":"`)).toBe(true)
+    expect(
+      records[0]!.body.jsonStr.startsWith(`{"ProjectId":"p-1001","DevIds":"d-4,d-1","Sdate":"${month}-01","Edate":"`),
+    ).toBe(true)
   })
 
   it('has no usable device in a fresh run until a list places one; then a type of unlisted rooms opens an empty panel', async () => {

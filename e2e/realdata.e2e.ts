@@ -22,7 +22,8 @@ function pixels(page: Page, canvas: string, rgb: [number, number, number]): Prom
       if (!c || !c.width || !c.height) return 0
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
       let n = 0
-      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - rgb[0]) < 8 && Math.abs(d[i + 1]! - rgb[1]) < 8 && Math.abs(d[i + 2]! - rgb[2]) < 8) n++
+      for (let i = 0; i < d.length; i += 4)
+        if (Math.abs(d[i]! - rgb[0]) < 8 && Math.abs(d[i + 1]! - rgb[1]) < 8 && Math.abs(d[i + 2]! - rgb[2]) < 8) n++
       return n
     },
     { selector: `[data-page="${DETAIL}"] canvas#${canvas}`, rgb },
@@ -49,7 +50,11 @@ async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.8 - i * 0.07)) })
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.x + box.width * (0.8 - i * 0.07)),
+    })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -57,12 +62,16 @@ async function swipeLeft(page: Page): Promise<void> {
 function slideInView(page: Page): Promise<number> {
   return shown(page, DETAIL, '[data-test="slides"]').evaluate((box) => {
     const left = box.getBoundingClientRect().left
-    return Array.from(box.querySelectorAll('.van-swipe-item')).findIndex((item) => Math.abs(item.getBoundingClientRect().left - left) < 2)
+    return Array.from(box.querySelectorAll('.van-swipe-item')).findIndex(
+      (item) => Math.abs(item.getBoundingClientRect().left - left) < 2,
+    )
   })
 }
 
-const padded = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-const slideDays = (page: Page) => shown(page, DETAIL, '[data-test="slide"] .slide-row:first-child .slide-value').allTextContents()
+const padded = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const slideDays = (page: Page) =>
+  shown(page, DETAIL, '[data-test="slide"] .slide-row:first-child .slide-value').allTextContents()
 
 const minutes = (text: string) => new Date(text.replace(' ', 'T')).getTime() / 60000
 
@@ -70,7 +79,13 @@ describe('device detail', () => {
   it('draws the history and the consumption, peak and valley with the unit; "1天" asks for ten days', async () => {
     const page = await openDetail()
     expect(await shown(page, DETAIL, '.app-header .title').textContent()).toBe('1#变压器')
-    expect(await shown(page, DETAIL, '[data-test="point"]').allTextContents()).toEqual(['电压', '电流', '有功功率', '功率因数', '谐波'])
+    expect(await shown(page, DETAIL, '[data-test="point"]').allTextContents()).toEqual([
+      '电压',
+      '电流',
+      '有功功率',
+      '功率因数',
+      '谐波',
+    ])
     await expect.poll(() => pixels(page, 'topChart', [253, 73, 132]), { timeout: 5000 }).toBeGreaterThan(100)
     await expect.poll(() => pixels(page, 'midChart', [55, 161, 255]), { timeout: 5000 }).toBeGreaterThan(100)
     expect(await shown(page, DETAIL, '[data-test="max"]').textContent()).toMatch(/^峰值\u00a0\u00a02\d\d(\.\d{1,2})?$/)
@@ -99,9 +114,13 @@ describe('device detail', () => {
   it('"设备信息" shows the groups and the QR image and scrolls; "设备日检" and "电能周报" show the embedded pages', async () => {
     const page = await openDetail()
     await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '设备信息' }).tap()
-    await expect.poll(() => shown(page, DETAIL, '[data-test="group"]').allTextContents()).toEqual(['设备信息', '位置信息', '二维码信息'])
+    await expect
+      .poll(() => shown(page, DETAIL, '[data-test="group"]').allInnerTexts())
+      .toEqual(['设备信息', '位置信息', '二维码信息'])
     expect(await shown(page, DETAIL, '[data-test="dev-panel"]').textContent()).toContain('1号配电室')
-    await expect.poll(() => shown(page, DETAIL, '[data-test="qr"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => shown(page, DETAIL, '[data-test="qr"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
     await expect.poll(() => page.evaluate(() => window.scrollY), { timeout: 3000 }).toBeGreaterThan(300)
 
     await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '设备日检' }).tap()
@@ -114,7 +133,9 @@ describe('device detail', () => {
     await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '电能周报' }).tap()
     await expect.poll(() => shown(page, DETAIL, '[data-test="slide"]').count()).toBeGreaterThan(0)
     expect(await shown(page, DETAIL, '.check-detail').count()).toBe(0)
-    expect((await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/ElecWeekData').map((e) => e.query.devId)).toEqual(['d-2'])
+    expect(
+      (await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/ElecWeekData').map((e) => e.query.devId),
+    ).toEqual(['d-2'])
   })
 
   it('"电能周报" in the detail: a swipe shows the next day, a calendar pick of an earlier day asks for it', async () => {
@@ -136,10 +157,15 @@ describe('device detail', () => {
     const month = page.locator('.van-calendar__month')
     await month.waitFor()
     if (chosen.getMonth() !== today.getMonth()) await page.locator('.van-calendar__header-action').nth(1).click()
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${chosen.getDate()}$`) }).click()
+    await month
+      .locator('.van-calendar__day')
+      .filter({ hasText: new RegExp(`^${chosen.getDate()}$`) })
+      .click()
     await page.locator('.van-calendar__confirm').click()
     await expect
-      .poll(async () => (await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/ElecWeekData').map((e) => e.query.dateTime))
+      .poll(async () =>
+        (await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/ElecWeekData').map((e) => e.query.dateTime),
+      )
       .toEqual([padded(today), padded(chosen)])
     await expect.poll(() => slideDays(page)).not.toEqual(before)
   })

@@ -80,7 +80,14 @@ describe('registration', () => {
     await page.getByText('注册成功').waitFor()
     await expect.poll(() => hashOf(page)).toBe(`#/${LOGIN}`)
     expect((await h.dev.saved())['/qorApi/Account/Register']?.map((s) => s.body)).toEqual([
-      { UserName: 'newbie', Password: '***', RoleRegisterCode: 'QRL-2026', RealName: '新用户', Email: 'newbie@example.com', Mobile: '13912345678' },
+      {
+        UserName: 'newbie',
+        Password: '***',
+        RoleRegisterCode: 'QRL-2026',
+        RealName: '新用户',
+        Email: 'newbie@example.com',
+        Mobile: '13912345678',
+      },
     ])
 
     // the password was sent without its blank

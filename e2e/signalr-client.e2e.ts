@@ -36,7 +36,9 @@ it('negotiates, starts, receives BoardData and gets invocation replies', async (
     }
     const $ = (window as unknown as { $: { hubConnection(url: string, options: object): Connection } }).$
     const settle = <T>(d: Deferred<T>) =>
-      new Promise<T>((resolve, reject) => d.done(resolve).fail((e) => reject(e instanceof Error ? e : new Error(String(e)))))
+      new Promise<T>((resolve, reject) =>
+        d.done(resolve).fail((e) => reject(e instanceof Error ? e : new Error(String(e)))),
+      )
 
     const conn = $.hubConnection('/QuorlanPush/hubs/signalr', { useDefaultPath: false, qs: { token } })
     conn.clientProtocol = '1.5'
@@ -69,20 +71,38 @@ it('negotiates, starts, receives BoardData and gets invocation replies', async (
   expect(payload.ElectData[0]!.PointList.length).toBeGreaterThan(0)
   expect(Array.isArray(JSON.parse(run.alarms))).toBe(true)
 
-  await expect.poll(async () => (await h.dev.log()).map((e) => `${e.method} ${e.path.split('/').pop()} ${e.status}`)).toEqual(
-    expect.arrayContaining(['GET negotiate 200', 'GET connect 101', 'GET start 200', 'POST abort 200']),
-  )
+  await expect
+    .poll(async () => (await h.dev.log()).map((e) => `${e.method} ${e.path.split('/').pop()} ${e.status}`))
+    .toEqual(expect.arrayContaining(['GET negotiate 200', 'GET connect 101', 'GET start 200', 'POST abort 200']))
 })
 
 it('fails to start when the sign-in token is unknown', async () => {
   const page = await h.newPage()
   await page.goto(`${h.url}/__dev/signalr-test/`)
   const error = await page.evaluate(async () => {
-    const $ = (window as unknown as { $: { hubConnection(url: string, o: object): { clientProtocol: string; createHubProxy(n: string): { on(m: string, f: () => void): void }; start(o: object): { done(f: () => void): { fail(f: (e: Error) => void): void } } } } }).$
+    const $ = (
+      window as unknown as {
+        $: {
+          hubConnection(
+            url: string,
+            o: object,
+          ): {
+            clientProtocol: string
+            createHubProxy(n: string): { on(m: string, f: () => void): void }
+            start(o: object): { done(f: () => void): { fail(f: (e: Error) => void): void } }
+          }
+        }
+      }
+    ).$
     const conn = $.hubConnection('/QuorlanPush/hubs/signalr', { useDefaultPath: false, qs: { token: 'not-a-token' } })
     conn.clientProtocol = '1.5'
     conn.createHubProxy('DataHub').on('BoardData', () => undefined)
-    return new Promise<string>((resolve) => conn.start({ transport: 'webSockets' }).done(() => resolve('started')).fail((e) => resolve(e.message)))
+    return new Promise<string>((resolve) =>
+      conn
+        .start({ transport: 'webSockets' })
+        .done(() => resolve('started'))
+        .fail((e) => resolve(e.message)),
+    )
   })
   expect(error).toMatch(/negotiat/i)
 })

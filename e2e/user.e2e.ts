@@ -21,7 +21,9 @@ const on = (page: Page, path: string) => page.locator(`[data-page="${path}"]:vis
 const form = (page: Page) => on(page, LOGIN)
 
 function remembered(page: Page): Promise<string[]> {
-  return page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('QL_U') ?? '"[]"') as string) as Array<{ n: string }>).map((u) => u.n))
+  return page.evaluate(() =>
+    (JSON.parse(JSON.parse(localStorage.getItem('QL_U') ?? '"[]"') as string) as Array<{ n: string }>).map((u) => u.n),
+  )
 }
 
 /** The user names under which the credential store keeps a password. */
@@ -70,7 +72,8 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 const profileRows = (page: Page) => on(page, PROFILE).locator('[data-test=profile-row] .row-name').allTextContents()
-const profileRow = (page: Page, name: string) => on(page, PROFILE).locator('[data-test=profile-row]', { has: page.locator('.row-name', { hasText: name }) })
+const profileRow = (page: Page, name: string) =>
+  on(page, PROFILE).locator('[data-test=profile-row]', { has: page.locator('.row-name', { hasText: name }) })
 
 beforeEach(async () => {
   await fetch(`${h.url}/__dev/account/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
@@ -89,7 +92,9 @@ describe('user centre', () => {
     expect(await userPage.locator('[data-test=true-name]').textContent()).toBe('演示用户')
     await userPage.locator('[data-test=link]', { hasText: '资讯推送' }).locator('[data-test=red-dot]').waitFor()
     expect(await userPage.locator('[data-test=link]').allTextContents()).toEqual(['资讯推送', '设置', '用户反馈'])
-    expect(await userPage.locator('img.user-pic').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(
+      await userPage.locator('img.user-pic').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true)
 
     await userPage.locator('[data-test=user-row]').click()
     await expect.poll(() => hashOf(page)).toBe(`#/${PROFILE}`)
@@ -107,7 +112,9 @@ describe('user centre', () => {
     await input.fill(' new @example.cn ')
     await profile.getByText('保 存').click()
     await page.getByText('保存成功').waitFor()
-    await expect.poll(() => profile.locator('[data-test=row-text]').allTextContents()).toEqual(['new@example.cn', '13800000001'])
+    await expect
+      .poll(() => profile.locator('[data-test=row-text]').allTextContents())
+      .toEqual(['new@example.cn', '13800000001'])
     expect((await h.dev.saved())['/qorApi/Account/EditUser']?.map((s) => [s.user, s.body])).toEqual([
       ['demo', { Email: 'new@example.cn', Mobile: '', RealName: '', UserName: '', IsReceiveSms: 0 }],
     ])
@@ -138,7 +145,9 @@ describe('user centre', () => {
 
     // the edit stays on the server
     await openProfile(page)
-    await expect.poll(() => on(page, PROFILE).locator('[data-test=row-text]').allTextContents()).toEqual(['new@example.cn', '13800000001'])
+    await expect
+      .poll(() => on(page, PROFILE).locator('[data-test=row-text]').allTextContents())
+      .toEqual(['new@example.cn', '13800000001'])
   })
 
   it('sign-out from the profile forgets only the signed-in user and sends nothing to the server', async () => {

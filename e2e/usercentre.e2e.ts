@@ -24,7 +24,9 @@ async function openLink(page: Page, name: string): Promise<void> {
 const switches = (page: Page) =>
   on(page, SETTING)
     .locator('[data-test=switch-row]')
-    .evaluateAll((rows) => rows.map((r) => `${r.textContent ?? ''} ${r.querySelector('[data-test=switch]')?.getAttribute('aria-checked')}`))
+    .evaluateAll((rows) =>
+      rows.map((r) => `${r.textContent ?? ''} ${r.querySelector('[data-test=switch]')?.getAttribute('aria-checked')}`),
+    )
 
 function photo(): Buffer {
   const png = new PNG({ width: 32, height: 24 })
@@ -83,7 +85,10 @@ describe('user centre links', () => {
     expect(page.context().pages()).toHaveLength(1)
 
     await row.click()
-    const [opened] = await Promise.all([page.context().waitForEvent('page'), page.locator('.van-dialog:visible').getByText('确定').click()])
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('.van-dialog:visible').getByText('确定').click(),
+    ])
     await opened.waitForLoadState()
     expect(opened.url()).toBe(`${h.url}/app/files/notice-2026.txt`)
     expect(await opened.evaluate(() => window.opener)).toBeNull()
@@ -122,9 +127,11 @@ describe('user centre links', () => {
 describe('web view', () => {
   it('shows an https address in a frame that fills the page', async () => {
     const page = await h.newPage()
-    await page.context().route('https://docs.example.test/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p id="x">说明文档</p>' }),
-    )
+    await page
+      .context()
+      .route('https://docs.example.test/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p id="x">说明文档</p>' }),
+      )
     await h.openApp(`${WEB_VIEW}?WURL=${encodeURIComponent('https://docs.example.test/guide?a=1&b=2')}`, { page })
     const frame = on(page, WEB_VIEW).locator('[data-test=web-frame]')
     await frame.waitFor()
@@ -146,7 +153,9 @@ describe('web view', () => {
     const lost = on(page, WEB_VIEW).locator('[data-test=web-lost]')
     await lost.getByText('你来到了一个未知的星球').waitFor()
     expect(await on(page, WEB_VIEW).locator('iframe').count()).toBe(0)
-    expect(await lost.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await lost.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+      true,
+    )
     await lost.getByText('返回基础页面').click()
     await expect.poll(() => hashOf(page)).toBe(`#/${ENTRY}`)
     expect(dialogs).toEqual([])

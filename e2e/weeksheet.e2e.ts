@@ -18,7 +18,8 @@ const DEVICE = devices.find((d) => d.DevName === '1#进线柜')!
 
 const shown = (page: Page, path: string, selector: string) => page.locator(`[data-page="${path}"]:visible ${selector}`)
 const chinese = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
-const padded = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const padded = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 /** A factor as it must read: cut to 2 decimals only when it has more. */
 const twoPlacesAtMost = (n: number) => ((String(n).split('.')[1] ?? '').length > 2 ? n.toFixed(2) : String(n))
 const daysBefore = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() - n)
@@ -26,7 +27,13 @@ const daysBefore = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(
 /** Each slide's rows as "label value", in order. */
 function slides(page: Page): Promise<string[][]> {
   return shown(page, REPORT, '[data-test="slide"]').evaluateAll((els) =>
-    els.map((s) => Array.from(s.querySelectorAll('.slide-row')).map((r) => Array.from(r.children).map((c) => c.textContent?.trim() ?? '').join(' '))),
+    els.map((s) =>
+      Array.from(s.querySelectorAll('.slide-row')).map((r) =>
+        Array.from(r.children)
+          .map((c) => c.textContent?.trim() ?? '')
+          .join(' '),
+      ),
+    ),
   )
 }
 
@@ -53,7 +60,10 @@ async function swipeLeft(page: Page): Promise<void> {
   const at = (x: number) => [{ x, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.8 - i * 0.07)) })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.x + box.width * (0.8 - i * 0.07)),
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -76,7 +86,9 @@ describe('weekly report', () => {
     expect(await weekQueries()).toEqual([{ devId: DEVICE.DevId, dateTime: padded(today) }])
     expect(await shown(page, REPORT, '').getByText('报表内容（左右滑动查看内容）').isVisible()).toBe(true)
 
-    await expect.poll(async () => (await slides(page)).map((s) => s[0])).toEqual([6, 5, 4, 3, 2, 1, 0].map((n) => `日期 ${chinese(daysBefore(today, n))}`))
+    await expect
+      .poll(async () => (await slides(page)).map((s) => s[0]))
+      .toEqual([6, 5, 4, 3, 2, 1, 0].map((n) => `日期 ${chinese(daysBefore(today, n))}`))
     for (const rows of await slides(page)) {
       expect(rows.map((r) => r.split(' ')[0])).toEqual(['日期', '功率因数', '有功功率', '电能消耗值', '平均消耗/小时'])
     }
@@ -92,7 +104,13 @@ describe('weekly report', () => {
       `平均消耗/小时 ${v.ElecAvg.toFixed(2)} kWh`,
     ])
     const idle = week.findIndex((d) => d.Val.ElecSum === 0)
-    if (idle >= 0) expect((await slides(page))[idle]?.slice(1)).toEqual(['功率因数 -', '有功功率 - kW', '电能消耗值 - kWh', '平均消耗/小时 - kWh'])
+    if (idle >= 0)
+      expect((await slides(page))[idle]?.slice(1)).toEqual([
+        '功率因数 -',
+        '有功功率 - kW',
+        '电能消耗值 - kWh',
+        '平均消耗/小时 - kWh',
+      ])
 
     const dots = shown(page, REPORT, '.van-swipe__indicator')
     expect(await dots.count()).toBe(7)
@@ -121,18 +139,25 @@ describe('weekly report', () => {
     await month.waitFor()
     const day = (n: number) => month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}$`) })
     // the calendar opens on the day shown; nothing after today can be chosen
-    expect(await page.locator('.van-calendar__header-subtitle-text').textContent()).toBe(`${today.getFullYear()}年${today.getMonth() + 1}月`)
+    expect(await page.locator('.van-calendar__header-subtitle-text').textContent()).toBe(
+      `${today.getFullYear()}年${today.getMonth() + 1}月`,
+    )
     expect(await day(today.getDate()).getAttribute('class')).toContain('van-calendar__day--selected')
-    if (today.getDate() < 28) expect(await day(today.getDate() + 1).getAttribute('class')).toContain('van-calendar__day--disabled')
+    if (today.getDate() < 28)
+      expect(await day(today.getDate() + 1).getAttribute('class')).toContain('van-calendar__day--disabled')
     // on the first two days of a month the chosen day lies in the month before: one month back
     if (chosen.getMonth() !== today.getMonth()) await page.locator('.van-calendar__header-action').nth(1).click()
     await day(chosen.getDate()).click()
     await page.screenshot({ path: '/tmp/calendar.png' })
     await page.locator('.van-calendar__confirm').click()
 
-    await expect.poll(async () => (await weekQueries()).at(-1)).toEqual({ devId: DEVICE.DevId, dateTime: padded(chosen) })
+    await expect
+      .poll(async () => (await weekQueries()).at(-1))
+      .toEqual({ devId: DEVICE.DevId, dateTime: padded(chosen) })
     expect(await shown(page, REPORT, '[data-test="time-str"]').textContent()).toBe(chinese(chosen))
-    await expect.poll(async () => (await slides(page)).map((s) => s[0])).toEqual([6, 5, 4, 3, 2, 1, 0].map((n) => `日期 ${chinese(daysBefore(chosen, n))}`))
+    await expect
+      .poll(async () => (await slides(page)).map((s) => s[0]))
+      .toEqual([6, 5, 4, 3, 2, 1, 0].map((n) => `日期 ${chinese(daysBefore(chosen, n))}`))
     expect(await slides(page)).not.toEqual(before)
     await expect.poll(() => page.locator('.van-calendar').count()).toBe(0)
   })

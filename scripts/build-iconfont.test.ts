@@ -16,7 +16,9 @@ function tables(font: Buffer): Record<string, string> {
       const data = font.subarray(font.readUInt32BE(at + 4), font.readUInt32BE(at + 4) + font.readUInt32BE(at + 8))
       out[tag] = (font.readUInt32BE(at + 8) < font.readUInt32BE(at + 12) ? inflateSync(data) : data).toString('hex')
     } else {
-      out[tag] = font.subarray(font.readUInt32BE(at + 8), font.readUInt32BE(at + 8) + font.readUInt32BE(at + 12)).toString('hex')
+      out[tag] = font
+        .subarray(font.readUInt32BE(at + 8), font.readUInt32BE(at + 8) + font.readUInt32BE(at + 12))
+        .toString('hex')
     }
   }
   return out

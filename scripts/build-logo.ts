@@ -106,7 +106,13 @@ function letter(ch: string, x: number, y: number, w: number, h: number): Pt[][] 
   const bottom = y + h
   switch (ch) {
     case 'Q':
-      return [arc(cx, cy, w / 2, h / 2, 0, 2 * Math.PI), [[cx + w * 0.12, cy + h * 0.18], [right + w * 0.04, bottom + h * 0.04]]]
+      return [
+        arc(cx, cy, w / 2, h / 2, 0, 2 * Math.PI),
+        [
+          [cx + w * 0.12, cy + h * 0.18],
+          [right + w * 0.04, bottom + h * 0.04],
+        ],
+      ]
     case 'O':
       return [arc(cx, cy, w / 2, h / 2, 0, 2 * Math.PI)]
     case 'U':
@@ -115,16 +121,48 @@ function letter(ch: string, x: number, y: number, w: number, h: number): Pt[][] 
       const mid = y + h * 0.52
       const bowl = (mid - y) / 2
       return [
-        [[x, bottom], [x, y], [right - bowl, y], ...arc(right - bowl, y + bowl, bowl, bowl, -Math.PI / 2, Math.PI / 2).slice(1), [x, mid]],
-        [[x + w * 0.45, mid], [right, bottom]],
+        [
+          [x, bottom],
+          [x, y],
+          [right - bowl, y],
+          ...arc(right - bowl, y + bowl, bowl, bowl, -Math.PI / 2, Math.PI / 2).slice(1),
+          [x, mid],
+        ],
+        [
+          [x + w * 0.45, mid],
+          [right, bottom],
+        ],
       ]
     }
     case 'L':
-      return [[[x, y], [x, bottom], [right, bottom]]]
+      return [
+        [
+          [x, y],
+          [x, bottom],
+          [right, bottom],
+        ],
+      ]
     case 'A':
-      return [[[x, bottom], [cx, y], [right, bottom]], [[x + w * 0.2, y + h * 0.64], [right - w * 0.2, y + h * 0.64]]]
+      return [
+        [
+          [x, bottom],
+          [cx, y],
+          [right, bottom],
+        ],
+        [
+          [x + w * 0.2, y + h * 0.64],
+          [right - w * 0.2, y + h * 0.64],
+        ],
+      ]
     case 'N':
-      return [[[x, bottom], [x, y], [right, bottom], [right, y]]]
+      return [
+        [
+          [x, bottom],
+          [x, y],
+          [right, bottom],
+          [right, y],
+        ],
+      ]
     default:
       throw new Error(`no strokes for ${ch}`)
   }
@@ -152,7 +190,9 @@ function shapes(): Shape[] {
   const total = markD + 34 + wordW
   const left = (WIDTH - total) / 2
   const top = (HEIGHT - capH) / 2
-  const letters = [...word].map((ch, k) => stroke(letter(ch, left + markD + 34 + k * (letterW + gap) + 6, top + 6, letterW - 12, capH - 12), 12, INK))
+  const letters = [...word].map((ch, k) =>
+    stroke(letter(ch, left + markD + 34 + k * (letterW + gap) + 6, top + 6, letterW - 12, capH - 12), 12, INK),
+  )
   return [...markShapes(left + markD / 2, HEIGHT / 2, markD), ...letters]
 }
 

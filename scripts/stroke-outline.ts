@@ -59,7 +59,8 @@ function tokenize(d: string): Array<string | number> {
 }
 
 function cubicPoints(p0: Pt, p1: Pt, p2: Pt, p3: Pt): Pt[] {
-  const hull = Math.hypot(p1.x - p0.x, p1.y - p0.y) + Math.hypot(p2.x - p1.x, p2.y - p1.y) + Math.hypot(p3.x - p2.x, p3.y - p2.y)
+  const hull =
+    Math.hypot(p1.x - p0.x, p1.y - p0.y) + Math.hypot(p2.x - p1.x, p2.y - p1.y) + Math.hypot(p3.x - p2.x, p3.y - p2.y)
   const n = Math.max(2, Math.ceil(hull / CURVE_STEP))
   const out: Pt[] = []
   for (let k = 1; k <= n; k++) {
@@ -140,7 +141,8 @@ export function flattenPath(d: string): Polyline[] {
     return t
   }
   /** The control point reflected through the pen, or the pen itself after a command of another kind. */
-  const mirrored = (control: Pt | null): Pt => (control ? { x: 2 * pos.x - control.x, y: 2 * pos.y - control.y } : { ...pos })
+  const mirrored = (control: Pt | null): Pt =>
+    control ? { x: 2 * pos.x - control.x, y: 2 * pos.y - control.y } : { ...pos }
   const push = (pts: Pt[]) => {
     if (!current) {
       current = { points: [{ ...pos }], closed: false }

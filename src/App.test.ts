@@ -28,9 +28,18 @@ const entry = vi.hoisted(() => ({ component: null as unknown }))
 vi.mock('@/registry', () => ({
   findPage: (path: string) =>
     ({
-      'pages/index/index': { path, window: { custom: true }, component: (entry.component ??= page('a')), load: async () => ({ default: page('a') }) },
+      'pages/index/index': {
+        path,
+        window: { custom: true },
+        component: (entry.component ??= page('a')),
+        load: async () => ({ default: page('a') }),
+      },
       'pages/system/system': { path, window: { custom: true }, load: async () => ({ default: page('b') }) },
-      'pages/login/login': { path, window: { custom: false, title: 'Quorlan-登录' }, load: async () => ({ default: page('login') }) },
+      'pages/login/login': {
+        path,
+        window: { custom: false, title: 'Quorlan-登录' },
+        load: async () => ({ default: page('login') }),
+      },
     })[path],
 }))
 

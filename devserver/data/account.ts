@@ -135,7 +135,8 @@ export function captchaPng(code: string): Buffer {
     rows.forEach((row, ry) => {
       for (let rx = 0; rx < 5; rx++) {
         if (row[rx] !== '1') continue
-        for (let dy = 0; dy < cell; dy++) for (let dx = 0; dx < cell; dx++) set(x0 + rx * cell + dx, y0 + ry * cell + dy, ink)
+        for (let dy = 0; dy < cell; dy++)
+          for (let dx = 0; dx < cell; dx++) set(x0 + rx * cell + dx, y0 + ry * cell + dy, ink)
       }
     })
   })
@@ -202,7 +203,11 @@ function segment(marker: number, body: number[]): number[] {
 }
 
 /** A baseline JPEG of `width` x `height` whose colour at each 8 x 8 block is `colorAt` of the block's centre. */
-export function flatBlockJpeg(width: number, height: number, colorAt: (x: number, y: number) => [number, number, number]): Buffer {
+export function flatBlockJpeg(
+  width: number,
+  height: number,
+  colorAt: (x: number, y: number) => [number, number, number],
+): Buffer {
   const dc = huffmanCodes(DC_COUNTS, DC_SYMBOLS)
   const ac = huffmanCodes(AC_COUNTS, AC_SYMBOLS)
   const eob = ac.get(0)!
@@ -234,7 +239,23 @@ export function flatBlockJpeg(width: number, height: number, colorAt: (x: number
   }
   const jfif = segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00])
   const dqt = segment(0xdb, [0x00, ...new Array<number>(64).fill(QUANT)])
-  const sof = segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0])
+  const sof = segment(0xc0, [
+    8,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    1,
+    0x11,
+    0,
+    2,
+    0x11,
+    0,
+    3,
+    0x11,
+    0,
+  ])
   const dht = segment(0xc4, [0x00, ...DC_COUNTS, ...DC_SYMBOLS, 0x10, ...AC_COUNTS, ...AC_SYMBOLS])
   const sos = segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0])
   return Buffer.from([0xff, 0xd8, ...jfif, ...dqt, ...sof, ...dht, ...sos, ...bits.finish(), 0xff, 0xd9])
@@ -249,7 +270,8 @@ export function loginBackground(): Buffer {
     const height = 832
     const top: [number, number, number] = [0xcf, 0xec, 0xff]
     const bottom: [number, number, number] = [0x3a, 0x9a, 0xe0]
-    const glow = (x: number, y: number, cx: number, cy: number, r: number) => Math.max(0, 1 - Math.hypot(x - cx, y - cy) / r) ** 2
+    const glow = (x: number, y: number, cx: number, cy: number, r: number) =>
+      Math.max(0, 1 - Math.hypot(x - cx, y - cy) / r) ** 2
     background = flatBlockJpeg(width, height, (x, y) => {
       const t = y / height
       const light = Math.min(1, 0.35 * glow(x, y, 300, 180, 260) + 0.25 * glow(x, y, 60, 640, 300))

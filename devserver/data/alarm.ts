@@ -36,7 +36,16 @@ export const TYPE_TEXT: Record<number, string> = { 1: '通信', 2: '越限', 3: 
 /** The names of the alarm levels, by number. */
 export const LEVEL_TEXT: Record<number, string> = { 1: '一级', 2: '二级', 3: '三级' }
 
-type Spec = [devId: string, point: string, type: number, level: number, time: string, dis: string, config: string, value: number | string]
+type Spec = [
+  devId: string,
+  point: string,
+  type: number,
+  level: number,
+  time: string,
+  dis: string,
+  config: string,
+  value: number | string,
+]
 
 // newest first, as the server lists them
 const specs: Spec[] = [

@@ -21,7 +21,8 @@ export interface AnalysisPoint {
 const SCALE: Record<string, number> = { 'p-1001': 95, 'p-1002': 640, 'p-1003': 28 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date, hour = 0) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`
+const stamp = (d: Date, hour = 0) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00`
 const r3 = (x: number) => Math.round(x * 1000) / 1000
 
 /** The consumption of one hour of a day. */
@@ -83,7 +84,12 @@ export function parsePeriod(kind: AnalysisKind, text: string): { year: number; m
 }
 
 /** The points of a project's period: hours of a day, days of a month, months of a year; none in the future. */
-export function analysisPoints(projectId: string, kind: AnalysisKind, period: { year: number; month: number; day: number }, now: Date = new Date()): AnalysisPoint[] {
+export function analysisPoints(
+  projectId: string,
+  kind: AnalysisKind,
+  period: { year: number; month: number; day: number },
+  now: Date = new Date(),
+): AnalysisPoint[] {
   switch (kind) {
     case 4:
       return hoursOf(projectId, new Date(period.year, period.month, period.day), now)

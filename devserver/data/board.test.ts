@@ -16,7 +16,10 @@ describe('dashboard figures of the stand-in', () => {
     const last = d.HourEpData.slice(-2)
     expect(last[0]!.Time).toBe(last[1]!.Time)
     const counted = d.HourEpData.filter((_, i) => i !== d.HourEpData.length - 2)
-    expect(d.CurrentDayData.Total).toBeCloseTo(counted.reduce((s, x) => s + x.Val, 0), 1)
+    expect(d.CurrentDayData.Total).toBeCloseTo(
+      counted.reduce((s, x) => s + x.Val, 0),
+      1,
+    )
     expect(d.MonthStatisticsData).toHaveLength(10)
     expect(d.YearStatisticsData).toHaveLength(5)
   })

@@ -42,7 +42,8 @@ function hourLoad(projectId: string, hour: number, salt: number): number {
 
 function dayTotal(projectId: string, date: Date): number {
   let sum = 0
-  for (let h = 0; h < 24; h++) sum += hourLoad(projectId, h, date.getFullYear() * 400 + date.getMonth() * 32 + date.getDate())
+  for (let h = 0; h < 24; h++)
+    sum += hourLoad(projectId, h, date.getFullYear() * 400 + date.getMonth() * 32 + date.getDate())
   return r2(sum)
 }
 

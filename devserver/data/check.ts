@@ -59,7 +59,9 @@ function tableOf(device: DemoDevice, type: CheckType): DemoCheckTable {
 }
 
 export const checkTables: DemoCheckTable[] = devices.flatMap((device) =>
-  ([1, 2, 3] as const).filter((type) => type !== 3 || YEARLY_TYPES.has(device.DevTypeName)).map((type) => tableOf(device, type)),
+  ([1, 2, 3] as const)
+    .filter((type) => type !== 3 || YEARLY_TYPES.has(device.DevTypeName))
+    .map((type) => tableOf(device, type)),
 )
 
 /** The table of a device for a check type, if it has one. */

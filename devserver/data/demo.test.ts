@@ -8,12 +8,15 @@ describe('demo tags', () => {
   it('gives every device its own tag of two "."-separated, non-empty parts', () => {
     for (const d of devices) {
       expect(parts(d.DevTagName), d.DevId).toHaveLength(2)
-      expect(parts(d.DevTagName).every((p) => p !== ''), d.DevId).toBe(true)
+      expect(
+        parts(d.DevTagName).every((p) => p !== ''),
+        d.DevId,
+      ).toBe(true)
     }
     expect(new Set(devices.map((d) => d.DevTagName)).size).toBe(devices.length)
   })
 
-  it('tags each alarm with its device\'s tag and the point as a third part', () => {
+  it("tags each alarm with its device's tag and the point as a third part", () => {
     for (const { record } of alarms) {
       const [a, b, point, ...rest] = parts(record.TagName)
       expect(rest, record.Id).toEqual([])
@@ -23,7 +26,7 @@ describe('demo tags', () => {
     }
   })
 
-  it('finds no device by an alarm\'s whole tag', () => {
+  it("finds no device by an alarm's whole tag", () => {
     expect(alarms.map(({ record }) => deviceByTag(record.TagName))).toEqual(alarms.map(() => undefined))
   })
 })

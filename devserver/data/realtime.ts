@@ -46,7 +46,11 @@ export interface MeasuringPoint {
 
 export function measuringPoints(device: DemoDevice): MeasuringPoint[] {
   if (device.DevId === DEVICE_WITHOUT_POINTS) return []
-  return KINDS.map((k, i) => ({ Id: `${device.DevId}-pt${i + 1}`, PointTagName: `${device.DevTagName}.${k.suffix}`, PointName: k.name }))
+  return KINDS.map((k, i) => ({
+    Id: `${device.DevId}-pt${i + 1}`,
+    PointTagName: `${device.DevTagName}.${k.suffix}`,
+    PointName: k.name,
+  }))
 }
 
 /** At most this many rows in one history answer. */
@@ -84,7 +88,13 @@ const scattered = (moment: number, n: number) => seeded(Math.imul(Math.trunc(mom
  * to the end, at most `MAX_ROWS`. Values wave over the day around the kind's base; every third row of the
  * first series is sent as text, as some meters do. Null when the tag names no point of the device.
  */
-export function pointHistory(device: DemoDevice, pointTag: string, start: Date, end: Date, interval: number): PointHistory | null {
+export function pointHistory(
+  device: DemoDevice,
+  pointTag: string,
+  start: Date,
+  end: Date,
+  interval: number,
+): PointHistory | null {
   const kindIndex = measuringPoints(device).findIndex((p) => p.PointTagName === pointTag)
   const kind = KINDS[kindIndex]
   if (!kind) return null

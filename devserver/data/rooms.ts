@@ -26,7 +26,12 @@ export interface DevItemRecord {
 export function projectRooms(projectId: string): RoomRecord[] {
   return rooms
     .filter((r) => r.ProjectId === projectId)
-    .map((r) => ({ Id: r.Id, Name: r.Name, ProjectId: r.ProjectId, DevCount: devices.filter((d) => d.ElecRoomId === r.Id).length }))
+    .map((r) => ({
+      Id: r.Id,
+      Name: r.Name,
+      ProjectId: r.ProjectId,
+      DevCount: devices.filter((d) => d.ElecRoomId === r.Id).length,
+    }))
 }
 
 function devItem(device: DemoDevice): DevItemRecord {

@@ -14,7 +14,9 @@ export interface DemoPushFile {
 
 type Editable = Pick<DemoUser, 'Email' | 'Mobile' | 'Password'>
 
-const initial = new Map<string, Editable>(users.map((u) => [u.UserId, { Email: u.Email, Mobile: u.Mobile, Password: u.Password }]))
+const initial = new Map<string, Editable>(
+  users.map((u) => [u.UserId, { Email: u.Email, Mobile: u.Mobile, Password: u.Password }]),
+)
 
 /** Files pushed to a user; "demo" has some, the other users none. A `FilePath` is a path of this stand-in. */
 const pushedFiles: Record<string, DemoPushFile[]> = {

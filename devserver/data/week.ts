@@ -42,7 +42,10 @@ function dayRecord(device: DemoDevice, day: Date): WeekDay {
   const time = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
   if ((serial + n) % 6 === 0) {
     // an idle day: the meter reports zeros
-    return { Time: time, Val: { ActivePower: 0, ElecAvg: 0, ElecSum: 0, PowerFactor: 0, Ia: 0, Ib: 0, Ic: 0, ReactivePower: 0 } }
+    return {
+      Time: time,
+      Val: { ActivePower: 0, ElecAvg: 0, ElecSum: 0, PowerFactor: 0, Ia: 0, Ib: 0, Ic: 0, ReactivePower: 0 },
+    }
   }
   const rand = seeded(serial * 31 + n * 977)
   const power = 20 + n * 15 + rand() * 40

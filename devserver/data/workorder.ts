@@ -30,7 +30,16 @@ export interface StoredHistory {
   record: AlarmHistoryRecord
 }
 
-type Spec = [devId: string, point: string, hoursAgo: number, type: number, level: number, description: string, value: number | string, treated: number]
+type Spec = [
+  devId: string,
+  point: string,
+  hoursAgo: number,
+  type: number,
+  level: number,
+  description: string,
+  value: number | string,
+  treated: number,
+]
 
 // newest first, as the server lists them
 const specs: Spec[] = [

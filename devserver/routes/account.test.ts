@@ -14,22 +14,39 @@ afterAll(() => server.close())
 beforeEach(() => resetAccounts())
 
 const codeKey = async () => (await get(server.url, '/qorApi/Account/GetCodeKey')).json<Envelope<string>>().Data
-const isShowCode = async (key: string) => (await get(server.url, `/qorApi/Account/IsShowCode?codeKey=${key}`)).json<Envelope<boolean>>().Data
-const picture = async (key: string) => (await get(server.url, `/qorApi/Account/ValidCodeImg?codeKey=${key}`)).json<Envelope<string>>()
+const isShowCode = async (key: string) =>
+  (await get(server.url, `/qorApi/Account/IsShowCode?codeKey=${key}`)).json<Envelope<boolean>>().Data
+const picture = async (key: string) =>
+  (await get(server.url, `/qorApi/Account/ValidCodeImg?codeKey=${key}`)).json<Envelope<string>>()
 const login = async (UserName: string, Password: string, ValidateCodeKey = '', ValidateCode = '') =>
-  (await post(server.url, '/qorApi/Account/LoginAuth', { UserName, Password, ValidateCode, ValidateCodeKey, ConnectMethod: 2 })).json<Envelope>()
+  (
+    await post(server.url, '/qorApi/Account/LoginAuth', {
+      UserName,
+      Password,
+      ValidateCode,
+      ValidateCodeKey,
+      ConnectMethod: 2,
+    })
+  ).json<Envelope>()
 
 describe('LoginAuth', () => {
   it('signs a demo user in, names matched without letter case, and the token reads the user back', async () => {
     const answer = (await login('DEMO', 'demo1234')) as Envelope<{ Token: string; RoleId: string; UserId: string }>
     expect(answer.Result).toBe(0)
     expect(answer.Data).toMatchObject({ RoleId: 'r-admin', UserId: 'u-1' })
-    const user = (await get(server.url, '/qorApi/Account/GetUser', { ...JSON_HEADER, Authorization: answer.Data.Token })).json<Envelope>()
-    expect(user).toMatchObject({ Result: 0, Data: { UserName: 'demo', RealName: '演示用户', Email: 'demo@example.com', Mobile: '13800000001' } })
+    const user = (
+      await get(server.url, '/qorApi/Account/GetUser', { ...JSON_HEADER, Authorization: answer.Data.Token })
+    ).json<Envelope>()
+    expect(user).toMatchObject({
+      Result: 0,
+      Data: { UserName: 'demo', RealName: '演示用户', Email: 'demo@example.com', Mobile: '13800000001' },
+    })
   })
 
   it('rejects an unknown token at GetUser with Result 3', async () => {
-    const user = (await get(server.url, '/qorApi/Account/GetUser', { ...JSON_HEADER, Authorization: 'nope' })).json<Envelope>()
+    const user = (
+      await get(server.url, '/qorApi/Account/GetUser', { ...JSON_HEADER, Authorization: 'nope' })
+    ).json<Envelope>()
     expect(user.Result).toBe(3)
   })
 
@@ -42,10 +59,16 @@ describe('LoginAuth', () => {
     expect(await isShowCode(key)).toBe(true)
 
     // the right password alone is not enough now
-    expect(await login('zhang', 'zhang1234', key)).toMatchObject({ Result: 1, Message: '验证码错误', Data: { IsShowCode: true } })
+    expect(await login('zhang', 'zhang1234', key)).toMatchObject({
+      Result: 1,
+      Message: '验证码错误',
+      Data: { IsShowCode: true },
+    })
     await picture(key)
     const code = currentCode(key)!
-    expect(await login('zhang', 'zhang1234', key, '0000' === code ? '1111' : '0000')).toMatchObject({ Message: '验证码错误' })
+    expect(await login('zhang', 'zhang1234', key, '0000' === code ? '1111' : '0000')).toMatchObject({
+      Message: '验证码错误',
+    })
     // a code is good for one check only
     expect(await login('zhang', 'zhang1234', key, code)).toMatchObject({ Message: '验证码错误' })
     await picture(key)

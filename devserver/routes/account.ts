@@ -43,7 +43,14 @@ export const endpoints: Endpoint[] = [
     handle({ user }) {
       const u = user ? users.find((x) => x.UserId === user.UserId) : undefined
       if (!u) return fail('用户不存在')
-      return ok({ UserId: u.UserId, UserName: u.UserName, RealName: u.RealName, Email: u.Email, Mobile: u.Mobile, RoleId: u.RoleId })
+      return ok({
+        UserId: u.UserId,
+        UserName: u.UserName,
+        RealName: u.RealName,
+        Email: u.Email,
+        Mobile: u.Mobile,
+        RoleId: u.RoleId,
+      })
     },
   },
   {

@@ -12,7 +12,7 @@ function ask(query: Record<string, string>, RoleId = 'r-admin'): Envelope {
 type List = { list: { PageData: Array<{ AlarmType: number; ProjectName: string }>; TotalItemCount: number } }
 
 describe('alarm query', () => {
-  it('lists a project\'s alarms: all four types and one of another type', () => {
+  it("lists a project's alarms: all four types and one of another type", () => {
     const { Result, Data } = ask({ projectId: 'p-1001', status: '1' })
     expect(Result).toBe(0)
     const { PageData, TotalItemCount } = (Data as List).list
@@ -25,7 +25,7 @@ describe('alarm query', () => {
     expect((ask({ projectId: 'p-1003', status: '1' }).Data as List).list).toEqual({ PageData: [], TotalItemCount: 0 })
   })
 
-  it('counts, without a project, the alarms of every project of the caller\'s role', () => {
+  it("counts, without a project, the alarms of every project of the caller's role", () => {
     const all = (ask({ status: '1' }).Data as List).list.TotalItemCount
     const field = (ask({ status: '1' }, 'r-field').Data as List).list.TotalItemCount
     const p1002 = (ask({ projectId: 'p-1002', status: '1' }).Data as List).list.TotalItemCount
@@ -33,7 +33,7 @@ describe('alarm query', () => {
     expect(field).toBe(p1002)
   })
 
-  it('refuses a project outside the caller\'s role', () => {
+  it("refuses a project outside the caller's role", () => {
     expect(ask({ projectId: 'p-1001', status: '1' }, 'r-field')).toMatchObject({ Result: 1, Message: '无权查看该项目' })
   })
 })

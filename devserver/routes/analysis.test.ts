@@ -5,7 +5,13 @@ import { analysisPoints, parsePeriod } from '../data/analysis'
 
 function ask(query: Record<string, string>, RoleId = 'r-admin'): Envelope {
   const full = { projectId: 'p-1001', dateTime: '2024-03-05', dateTimeType: '4', ...query }
-  const ctx: Ctx = { query: full, body: undefined, token: 't', user: { UserId: 'u', UserName: 'u', RoleId }, headers: {} }
+  const ctx: Ctx = {
+    query: full,
+    body: undefined,
+    token: 't',
+    user: { UserId: 'u', UserName: 'u', RoleId },
+    headers: {},
+  }
   return endpoints[0]!.handle(ctx) as Envelope
 }
 const points = (e: Envelope) => e.Data as Array<{ Time: string; Val: number }>

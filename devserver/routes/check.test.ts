@@ -12,7 +12,13 @@ const GET = '/qorTpi/Check/GetCheckTableByDevId'
 const SAVE = '/qorTpi/Check/SaveCheckItemResult'
 const user = { UserId: 'u-1', UserName: 'demo', RoleId: 'r-admin' }
 
-function call(list: Endpoint[], path: string, query: Record<string, string>, body?: unknown, RoleId = 'r-admin'): Envelope {
+function call(
+  list: Endpoint[],
+  path: string,
+  query: Record<string, string>,
+  body?: unknown,
+  RoleId = 'r-admin',
+): Envelope {
   const ctx: Ctx = { query, body, token: 't', user: { ...user, RoleId }, headers: {} }
   return list.find((e) => e.path === path)!.handle(ctx) as Envelope
 }
@@ -29,7 +35,11 @@ const PERIODS = {
 
 const byName = (name: string) => devices.find((d) => d.DevName === name)!
 
-type Table = { Id: string; IsFinish: string; CheckItemsResultData: Array<{ Id: string; CheckMessage: string; Mark: string; Value: unknown }> }
+type Table = {
+  Id: string
+  IsFinish: string
+  CheckItemsResultData: Array<{ Id: string; CheckMessage: string; Mark: string; Value: unknown }>
+}
 
 function tables(devName: string, type: 1 | 2 | 3, period: { sDate: string; eDate: string } = PERIODS[type]): Envelope {
   const d = byName(devName)
@@ -66,19 +76,31 @@ describe('check tables', () => {
     expect(table!.CheckItemsResultData.some((i) => i.Mark !== '' && i.Value !== '' && i.Value !== null)).toBe(true)
   })
 
-  it('answer the table that is done for the month, no yearly table for an outgoing circuit, and refuse another role\'s device', () => {
+  it("answer the table that is done for the month, no yearly table for an outgoing circuit, and refuse another role's device", () => {
     expect((tables('1#变压器', 2).Data as Table[])[0]!.IsFinish).toBe('已完成')
     expect(tables('照明回路', 3)).toMatchObject({ Result: 0, Data: [] })
     const d = byName('1#进线柜')
-    expect(call(endpoints, GET, { projectId: d.ProjectId, devId: d.DevId, ...PERIODS[1], checkType: '1' }, undefined, 'r-field').Result).toBe(1)
+    expect(
+      call(
+        endpoints,
+        GET,
+        { projectId: d.ProjectId, devId: d.DevId, ...PERIODS[1], checkType: '1' },
+        undefined,
+        'r-field',
+      ).Result,
+    ).toBe(1)
     expect(call(endpoints, GET, { projectId: 'p-1002', devId: d.DevId, ...PERIODS[1], checkType: '1' }).Result).toBe(1)
-    expect(call(endpoints, GET, { projectId: d.ProjectId, devId: d.DevId, ...PERIODS[1], checkType: '4' }).Result).toBe(1)
+    expect(call(endpoints, GET, { projectId: d.ProjectId, devId: d.DevId, ...PERIODS[1], checkType: '4' }).Result).toBe(
+      1,
+    )
   })
 
   it('answer a saved table as done for the periods that hold today, and open for another period', () => {
     expect(save(fullSave('2#进线柜', 2))).toMatchObject({ Result: 0 })
     expect((tables('2#进线柜', 2).Data as Table[])[0]!.IsFinish).toBe('已完成')
-    expect((tables('2#进线柜', 2, { sDate: '2001-01-01', eDate: '2001-01-31' }).Data as Table[])[0]!.IsFinish).toBe('未完成')
+    expect((tables('2#进线柜', 2, { sDate: '2001-01-01', eDate: '2001-01-31' }).Data as Table[])[0]!.IsFinish).toBe(
+      '未完成',
+    )
     expect((tables('2#进线柜', 1).Data as Table[])[0]!.IsFinish).toBe('未完成')
   })
 })
@@ -92,14 +114,28 @@ describe('saving a check', () => {
 
   it.each<[string, (s: Record<string, unknown>) => unknown]>([
     ['text that is not JSON', () => '{"TableId":'],
-    ['a table of another device type', (s) => ({ ...s, TableId: deviceTable(byName('1#进线柜').DevId, 2)!.Id, CheckType: 1 })],
+    [
+      'a table of another device type',
+      (s) => ({ ...s, TableId: deviceTable(byName('1#进线柜').DevId, 2)!.Id, CheckType: 1 }),
+    ],
     ['an unknown table', (s) => ({ ...s, TableId: 'ct-none' })],
     ['a table of another project', (s) => ({ ...s, ProjectId: 'p-1002' })],
-    ['an item outside the table', (s) => ({ ...s, ItemResults: [...(s.ItemResults as object[]), { Id: 'ct-d-9-1-1', IsNomal: 1, Mark: '', Value: '' }] })],
+    [
+      'an item outside the table',
+      (s) => ({
+        ...s,
+        ItemResults: [...(s.ItemResults as object[]), { Id: 'ct-d-9-1-1', IsNomal: 1, Mark: '', Value: '' }],
+      }),
+    ],
     ['items that are not a list', (s) => ({ ...s, ItemResults: {} })],
   ])('refuses %s with Result 1 and keeps nothing', (_case, change) => {
     const changed = change(fullSave('1#进线柜', 1))
-    const reply = call(endpoints, SAVE, {}, { jsonStr: typeof changed === 'string' ? changed : JSON.stringify(changed) })
+    const reply = call(
+      endpoints,
+      SAVE,
+      {},
+      { jsonStr: typeof changed === 'string' ? changed : JSON.stringify(changed) },
+    )
     expect(reply.Result).toBe(1)
     expect(savedRecords()[SAVE]).toBeUndefined()
   })
@@ -108,14 +144,23 @@ describe('saving a check', () => {
 describe('device records', () => {
   it('answer for every device the device search lists', () => {
     const listed = projects.flatMap((p) =>
-      rooms.filter((r) => r.ProjectId === p.Id).flatMap((r) => {
-        const reply = call(roomEndpoints, '/qorTpi/Component/SearchDev', { projectId: p.Id, elecRoomId: r.Id, name: '' })
-        return reply.Data as ReturnType<typeof searchDevices>
-      }),
+      rooms
+        .filter((r) => r.ProjectId === p.Id)
+        .flatMap((r) => {
+          const reply = call(roomEndpoints, '/qorTpi/Component/SearchDev', {
+            projectId: p.Id,
+            elecRoomId: r.Id,
+            name: '',
+          })
+          return reply.Data as ReturnType<typeof searchDevices>
+        }),
     )
     expect(listed.length).toBe(devices.length)
     for (const item of listed) {
-      expect(call(deviceEndpoints, '/qorTpi/Device/DevEntity', { tagName: item.DevTagName })).toMatchObject({ Result: 0, Data: { DevId: item.DevId } })
+      expect(call(deviceEndpoints, '/qorTpi/Device/DevEntity', { tagName: item.DevTagName })).toMatchObject({
+        Result: 0,
+        Data: { DevId: item.DevId },
+      })
     }
   })
 })

@@ -73,7 +73,8 @@ export function saveRefusal(save: Record<string, unknown>, table: DemoCheckTable
     if (!r || typeof r !== 'object' || !ids.has(r.Id as string)) return '检查项不属于该检查表'
     if (r.IsNomal !== 0 && r.IsNomal !== 1) return '检查结果格式错误'
   }
-  if (typeof save.Picture !== 'string' || typeof save.Mark !== 'string' || typeof save.ExistingProblem !== 'string') return '数据格式错误'
+  if (typeof save.Picture !== 'string' || typeof save.Mark !== 'string' || typeof save.ExistingProblem !== 'string')
+    return '数据格式错误'
   return null
 }
 

@@ -9,7 +9,7 @@ function ask(path: string, query: Record<string, string>, RoleId = 'r-admin'): E
 }
 
 describe('device routes', () => {
-  it('answers a device record by tag, and refuses an unknown tag or another role\'s device', () => {
+  it("answers a device record by tag, and refuses an unknown tag or another role's device", () => {
     expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG1001.003' }).Data).toMatchObject({
       DevId: 'd-3',
       Name: '照明回路',
@@ -22,10 +22,13 @@ describe('device routes', () => {
     expect(ask('/qorTpi/Device/DevEntity', { tagName: 'TAG1001.003' }, 'r-field').Result).toBe(1)
   })
 
-  it('finds the device of every alarm by the first two parts of the alarm\'s tag, and none by the whole tag', () => {
+  it("finds the device of every alarm by the first two parts of the alarm's tag, and none by the whole tag", () => {
     for (const { record } of alarms) {
       const cut = record.TagName.split('.').slice(0, 2).join('.')
-      expect(ask('/qorTpi/Device/DevEntity', { tagName: cut }).Data, record.Id).toMatchObject({ Name: record.DeviceName, ElecRoomId: record.ElecRoomId })
+      expect(ask('/qorTpi/Device/DevEntity', { tagName: cut }).Data, record.Id).toMatchObject({
+        Name: record.DeviceName,
+        ElecRoomId: record.ElecRoomId,
+      })
       expect(ask('/qorTpi/Device/DevEntity', { tagName: record.TagName }).Result, record.Id).toBe(1)
     }
   })

@@ -11,7 +11,10 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 const list = (roleId: string, userName: string) =>
-  get(server.url, `/qorApi/Component/RoleProjectList?roleId=${roleId}`, { ...JSON_HEADER, Authorization: demoToken(userName) })
+  get(server.url, `/qorApi/Component/RoleProjectList?roleId=${roleId}`, {
+    ...JSON_HEADER,
+    Authorization: demoToken(userName),
+  })
 
 describe('RoleProjectList', () => {
   it.each([

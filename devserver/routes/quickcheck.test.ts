@@ -30,7 +30,8 @@ const good = {
   ExistingProblem: '',
   ItemResults: items,
 }
-const save = (fields: Record<string, unknown>, RoleId?: string) => call(SAVE, {}, { jsonStr: JSON.stringify(fields) }, RoleId)
+const save = (fields: Record<string, unknown>, RoleId?: string) =>
+  call(SAVE, {}, { jsonStr: JSON.stringify(fields) }, RoleId)
 
 beforeEach(() => resetSaved())
 
@@ -60,7 +61,8 @@ describe('lists', () => {
   ])('devices by type: %s', (_case, typeId, projectId, expected) => {
     const reply = call(BY_TYPE, { typeId, projectId })
     expect(ids(reply)).toEqual(expected)
-    for (const dev of reply.Data as Array<Record<string, unknown>>) expect(Object.keys(dev)).toEqual(['Id', 'ElecRoomId', 'DevName'])
+    for (const dev of reply.Data as Array<Record<string, unknown>>)
+      expect(Object.keys(dev)).toEqual(['Id', 'ElecRoomId', 'DevName'])
   })
 
   it('refuses a project the role cannot see', () => {
@@ -84,7 +86,7 @@ describe('save', () => {
     ['a device of another project', { ...good, DevIds: 'd-4,d-6' }, '未找到该设备'],
     ['devices of two types', { ...good, DevIds: 'd-4,d-2' }, '设备类型不一致'],
     ['a period that is no date', { ...good, Sdate: '2026-12' }, '日期格式错误'],
-    ['items of another device\'s table', { ...good, DevIds: 'd-1,d-4' }, '检查项不属于该检查表'],
+    ["items of another device's table", { ...good, DevIds: 'd-1,d-4' }, '检查项不属于该检查表'],
     ['an unknown check type', { ...good, CheckType: 4 }, '检查表不存在'],
     ['a result that is neither 0 nor 1', { ...good, ItemResults: [{ ...items[0], IsNomal: 2 }] }, '检查结果格式错误'],
   ])('refuses %s and keeps nothing', (_case, fields, message) => {

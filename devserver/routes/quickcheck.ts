@@ -70,7 +70,12 @@ export const endpoints: Endpoint[] = [
       if (typeof record === 'string') return fail(record)
       const badDevices = devicesRefusal(record.DevIds, record.ProjectId)
       if (badDevices) return fail(badDevices)
-      if (typeof record.Sdate !== 'string' || typeof record.Edate !== 'string' || !PERIOD_TEXT.test(record.Sdate) || !PERIOD_TEXT.test(record.Edate)) {
+      if (
+        typeof record.Sdate !== 'string' ||
+        typeof record.Edate !== 'string' ||
+        !PERIOD_TEXT.test(record.Sdate) ||
+        !PERIOD_TEXT.test(record.Edate)
+      ) {
         return fail('日期格式错误')
       }
       const first = String(record.DevIds).split(',')[0] ?? ''

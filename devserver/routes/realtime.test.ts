@@ -67,8 +67,19 @@ describe('point history', () => {
   ])('refuses %j', (change, message) => {
     const base = { point: `${d1.DevTagName}.U`, s: '2024-03-05 08:00', e: '2024-03-05 10:00', i: 5 }
     const reply = ask('/qorTpi/Report/RealTimeData', {
-      projectId: d1.ProjectId, DevicesTagName: d1.DevTagName, pointTagName: base.point, tagDes: '', pointDes: '', pointId: '',
-      sDateTime: base.s, eDateTime: base.e, TimeInvals: String(base.i), pageIndex: '1', pageSize: '10', specialTimes: '0', ...change,
+      projectId: d1.ProjectId,
+      DevicesTagName: d1.DevTagName,
+      pointTagName: base.point,
+      tagDes: '',
+      pointDes: '',
+      pointId: '',
+      sDateTime: base.s,
+      eDateTime: base.e,
+      TimeInvals: String(base.i),
+      pageIndex: '1',
+      pageSize: '10',
+      specialTimes: '0',
+      ...change,
     })
     expect([reply.Result, reply.Message]).toEqual([1, message])
   })
@@ -76,10 +87,13 @@ describe('point history', () => {
 
 describe('settings and points', () => {
   it('lists the points of a device, none for one, and the history settings of the project', () => {
-    const points = ask('/qorTpi/Component/PointListBy', { projectId: d1.ProjectId, tagName: d1.DevTagName }).Data as Array<{ PointTagName: string }>
+    const points = ask('/qorTpi/Component/PointListBy', { projectId: d1.ProjectId, tagName: d1.DevTagName })
+      .Data as Array<{ PointTagName: string }>
     expect(points[0]?.PointTagName).toBe(`${d1.DevTagName}.U`)
     const bare = devices.find((d) => d.DevId === DEVICE_WITHOUT_POINTS)!
-    expect(ask('/qorTpi/Component/PointListBy', { projectId: bare.ProjectId, tagName: bare.DevTagName }).Data).toEqual([])
+    expect(ask('/qorTpi/Component/PointListBy', { projectId: bare.ProjectId, tagName: bare.DevTagName }).Data).toEqual(
+      [],
+    )
     expect(ask('/qorTpi/Report/RealTimeInit', { projectId: 'p-1001' }).Data).toEqual({ TestDayNum: 0 })
     expect(ask('/qorTpi/Report/RealTimeInit', { projectId: 'p-1001' }, 'r-field').Message).toBe('无权查看该项目')
   })
@@ -93,15 +107,30 @@ describe('device consumption', () => {
     [2, 'd-1', 10, '00:00'],
     [0, 'd-1', 2, '00:00'],
   ] as const)('date type %i of %s: the records up to now with their sum', (dateType, devId, count, start) => {
-    const data = devConsumption(devices.find((d) => d.DevId === devId)!, dateType, now)
+    const data = devConsumption(
+      devices.find((d) => d.DevId === devId)!,
+      dateType,
+      now,
+    )
     expect([data.ElecData.length, data.DayStartTime]).toEqual([count, start])
-    expect(data.Sum).toBeCloseTo(data.ElecData.reduce((s, r) => s + r.Val, 0), 2)
+    expect(data.Sum).toBeCloseTo(
+      data.ElecData.reduce((s, r) => s + r.Val, 0),
+      2,
+    )
   })
 
   it('starts the day of a device at its own hour and refuses an unknown date type', () => {
     expect(devConsumption(devices[1]!, 4, now).ElecData[0]?.RecordTime).toBe('2024-02-10 08:00:00')
-    expect(ask('/qorTpi/Contrast/DevData', { projectId: d1.ProjectId, dateType: '3', devTagName: d1.DevTagName }).Message).toBe('日期类型不正确')
-    expect(ask('/qorTpi/Contrast/DevData', { projectId: 'p-1002', dateType: '4', devTagName: d1.DevTagName }, 'r-field').Message).toBe('无权查看该设备')
-    expect(ask('/qorTpi/Contrast/DevData', { projectId: d1.ProjectId, dateType: '4', devTagName: d1.DevTagName }, 'r-field').Message).toBe('无权查看该项目')
+    expect(
+      ask('/qorTpi/Contrast/DevData', { projectId: d1.ProjectId, dateType: '3', devTagName: d1.DevTagName }).Message,
+    ).toBe('日期类型不正确')
+    expect(
+      ask('/qorTpi/Contrast/DevData', { projectId: 'p-1002', dateType: '4', devTagName: d1.DevTagName }, 'r-field')
+        .Message,
+    ).toBe('无权查看该设备')
+    expect(
+      ask('/qorTpi/Contrast/DevData', { projectId: d1.ProjectId, dateType: '4', devTagName: d1.DevTagName }, 'r-field')
+        .Message,
+    ).toBe('无权查看该项目')
   })
 })

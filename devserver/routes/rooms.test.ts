@@ -7,14 +7,17 @@ function ask(path: string, query: Record<string, string>, RoleId = 'r-admin'): E
   return endpoints.find((e) => e.path === path)!.handle(ctx) as Envelope
 }
 
-const rooms = (projectId: string, RoleId?: string) => ask('/qorTpi/ElecRoom/List', { searchProjectId: projectId }, RoleId)
+const rooms = (projectId: string, RoleId?: string) =>
+  ask('/qorTpi/ElecRoom/List', { searchProjectId: projectId }, RoleId)
 const devs = (projectId: string, elecRoomId: string, name = '', RoleId?: string) =>
   ask('/qorTpi/Component/SearchDev', { projectId, elecRoomId, name }, RoleId)
 const names = (e: Envelope) => (e.Data as Array<{ DevName: string }>).map((d) => d.DevName)
 
 describe('room list', () => {
   it('answers the rooms of a project as the first page, and an empty page for a project without rooms', () => {
-    const page = (rooms('p-1001').Data as { Page: { PageData: Array<{ Id: string; Name: string }>; TotalItemCount: number } }).Page
+    const page = (
+      rooms('p-1001').Data as { Page: { PageData: Array<{ Id: string; Name: string }>; TotalItemCount: number } }
+    ).Page
     expect(page.PageData.map((r) => [r.Id, r.Name])).toEqual([
       ['r-1', '1号配电室'],
       ['r-2', '2号配电室'],

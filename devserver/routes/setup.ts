@@ -2,7 +2,16 @@
 
 import { fail, ok, type Endpoint, type RawReply } from '../api'
 import { keepSaved } from '../saved'
-import { REGISTER_CODE, SWITCH_TYPES, addUser, pushedFileBodies, resetSetup, setSwitch, switchOf, userNamed } from '../data/setup'
+import {
+  REGISTER_CODE,
+  SWITCH_TYPES,
+  addUser,
+  pushedFileBodies,
+  resetSetup,
+  setSwitch,
+  switchOf,
+  userNamed,
+} from '../data/setup'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 const MAX_IMAGES = 6
@@ -49,7 +58,13 @@ export const endpoints: Endpoint[] = [
       if (password.length < 4 || password.length > 18) return fail('密码长度应为4到18位')
       if (text(b.RoleRegisterCode) !== REGISTER_CODE) return fail('注册码无效')
       if (userNamed(name)) return fail('用户名已存在')
-      addUser({ UserName: name, Password: password, RealName: text(b.RealName), Email: text(b.Email), Mobile: text(b.Mobile) })
+      addUser({
+        UserName: name,
+        Password: password,
+        RealName: text(b.RealName),
+        Email: text(b.Email),
+        Mobile: text(b.Mobile),
+      })
       keepSaved('/qorApi/Account/Register', null, body)
       return ok(null, '注册成功')
     },
@@ -112,7 +127,8 @@ export const endpoints: Endpoint[] = [
     handle({ req }): RawReply {
       const name = (req?.params as { name?: string } | undefined)?.name ?? ''
       const file = Object.hasOwn(pushedFileBodies, name) ? pushedFileBodies[name] : undefined
-      if (file === undefined) return { raw: true, status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' }
+      if (file === undefined)
+        return { raw: true, status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' }
       return { raw: true, status: 200, contentType: 'text/plain; charset=utf-8', body: file }
     },
   },

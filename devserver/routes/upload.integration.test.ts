@@ -63,7 +63,12 @@ describe('uploading a picture to the stand-in', () => {
 
     // the boundary written by the uploader satisfies the contract check; no token is sent
     expect(server.violations).toEqual([])
-    expect(server.log.find((e) => e.path === '/qorFpi/Upload/Img')).toMatchObject({ method: 'POST', authorization: false, status: 200, result: 0 })
+    expect(server.log.find((e) => e.path === '/qorFpi/Upload/Img')).toMatchObject({
+      method: 'POST',
+      authorization: false,
+      status: 200,
+      result: 0,
+    })
   })
 
   it('hands over an answer of status 500 as an answer, not as a transport failure', async () => {

@@ -1,7 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../server'
-import { authHeaders, connectUrl, demoToken, dev, type Envelope, get, hubMessages, isMethod, negotiate, openSocket, post } from '../testUtil'
+import {
+  authHeaders,
+  connectUrl,
+  demoToken,
+  dev,
+  type Envelope,
+  get,
+  hubMessages,
+  isMethod,
+  negotiate,
+  openSocket,
+  post,
+} from '../testUtil'
 import { lookupToken } from '../auth'
 import { resetUsers } from '../data/user'
 import { endpoints as accountEndpoints } from './account'
@@ -18,19 +30,36 @@ beforeEach(async () => {
 })
 
 const call = async <T = unknown>(path: string, token: string, body?: unknown) =>
-  (body === undefined ? await get(server.url, path, authHeaders(token)) : await post(server.url, path, body, authHeaders(token))).json<Envelope<T>>()
+  (body === undefined
+    ? await get(server.url, path, authHeaders(token))
+    : await post(server.url, path, body, authHeaders(token))
+  ).json<Envelope<T>>()
 const getUser = (token: string) => call<Record<string, unknown>>('/qorApi/Account/GetUser', token)
 const edit = (token: string, Email: string, Mobile: string) =>
   call('/qorApi/Account/EditUser', token, { Email, Mobile, RealName: '', UserName: '', IsReceiveSms: 0 })
 const login = async (UserName: string, Password: string) =>
-  (await post(server.url, '/qorApi/Account/LoginAuth', { UserName, Password, ValidateCode: '', ValidateCodeKey: '', ConnectMethod: 2 })).json<Envelope>()
-const saved = async () => (await get(server.url, '/__dev/saved')).json<Record<string, Array<{ user: string; body: Record<string, unknown> }>>>()
+  (
+    await post(server.url, '/qorApi/Account/LoginAuth', {
+      UserName,
+      Password,
+      ValidateCode: '',
+      ValidateCodeKey: '',
+      ConnectMethod: 2,
+    })
+  ).json<Envelope>()
+const saved = async () =>
+  (await get(server.url, '/__dev/saved')).json<Record<string, Array<{ user: string; body: Record<string, unknown> }>>>()
 
 describe('EditUser', () => {
   it('keeps a non-empty e-mail or mobile, leaves a field sent as "" unchanged, and GetUser shows the edit', async () => {
     const token = demoToken('zhang')
     expect((await edit(token, 'new@example.cn', '')).Result).toBe(0)
-    expect((await getUser(token)).Data).toMatchObject({ UserName: 'zhang', RealName: '张工', Email: 'new@example.cn', Mobile: '13800000002' })
+    expect((await getUser(token)).Data).toMatchObject({
+      UserName: 'zhang',
+      RealName: '张工',
+      Email: 'new@example.cn',
+      Mobile: '13800000002',
+    })
     await edit(token, 'new@example.cn', '13900000000')
     expect((await getUser(token)).Data).toMatchObject({ Email: 'new@example.cn', Mobile: '13900000000' })
     // another user is untouched
@@ -57,7 +86,10 @@ describe('ChangePassword', () => {
     expect((await login('wang', 'wang1234')).Result).toBe(1)
     // only the accepted change is kept, its passwords masked
     expect((await saved())['/qorApi/Account/ChangePassword']).toEqual([
-      expect.objectContaining({ user: 'wang', body: { OldPassword: '***', NewPassword: '***', ConfirmPassword: '***' } }),
+      expect.objectContaining({
+        user: 'wang',
+        body: { OldPassword: '***', NewPassword: '***', ConfirmPassword: '***' },
+      }),
     ])
     resetUsers()
     expect((await login('wang', 'wang1234')).Result).toBe(0)
@@ -97,7 +129,12 @@ describe('LoginUserFileList', () => {
     ['demo', 2],
     ['zhang', 0],
   ])('gives %s %i pushed files', async (name, count) => {
-    const data = (await call<{ PageData: Array<Record<string, unknown>>; TotalItemCount: number }>('/qorTpi/Setup/LoginUserFileList', demoToken(name))).Data
+    const data = (
+      await call<{ PageData: Array<Record<string, unknown>>; TotalItemCount: number }>(
+        '/qorTpi/Setup/LoginUserFileList',
+        demoToken(name),
+      )
+    ).Data
     expect(data.PageData).toHaveLength(count)
     expect(data.TotalItemCount).toBe(count)
     for (const f of data.PageData) expect(Object.keys(f)).toEqual(['Name', 'SendTime', 'FilePath'])
@@ -106,7 +143,13 @@ describe('LoginUserFileList', () => {
 
 describe('LoginAuth of a switch of user', () => {
   it('takes the day in place of the connect method without a violation', async () => {
-    const res = await post(server.url, '/qorApi/Account/LoginAuth', { UserName: 'li', Password: 'li123456', ClientDate: '2026-12-30', ValidateCode: '', ValidateCodeKey: '' })
+    const res = await post(server.url, '/qorApi/Account/LoginAuth', {
+      UserName: 'li',
+      Password: 'li123456',
+      ClientDate: '2026-12-30',
+      ValidateCode: '',
+      ValidateCodeKey: '',
+    })
     expect(res.json<Envelope>().Result).toBe(0)
     expect(server.violations).toEqual([])
   })

@@ -40,7 +40,11 @@ describe('weekly report', () => {
   it('leaves out days after today and has no day long past', () => {
     const today = new Date(2024, 2, 5)
     expect(weekDays(devices[0]!, new Date(2024, 2, 3), today)).toHaveLength(7)
-    expect(weekDays(devices[0]!, new Date(2024, 2, 8), today).map((d) => d.Time).at(-1)).toBe('2024-3-5')
+    expect(
+      weekDays(devices[0]!, new Date(2024, 2, 8), today)
+        .map((d) => d.Time)
+        .at(-1),
+    ).toBe('2024-3-5')
     expect(days(ask({ devId: 'd-1', dateTime: '1999-06-01' }))).toEqual([])
   })
 

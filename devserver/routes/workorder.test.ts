@@ -14,11 +14,29 @@ const day = (offset: number) => dateTimeText(new Date(now + offset * DAY)).slice
 const week = { sDateTime: `${day(-7)} 00:00:00`, eDateTime: `${day(0)} 23:59:59` }
 
 function ask(query: Record<string, string>, RoleId = 'r-admin'): Envelope {
-  const full = { projectId: 'p-1001', year: day(0).slice(0, 4), dianFangCode: '', deviceCode: '', alarmType: '', alarmLevel: '', status: '1', isTreated: '0', ...week, ...query }
+  const full = {
+    projectId: 'p-1001',
+    year: day(0).slice(0, 4),
+    dianFangCode: '',
+    deviceCode: '',
+    alarmType: '',
+    alarmLevel: '',
+    status: '1',
+    isTreated: '0',
+    ...week,
+    ...query,
+  }
   const ctx: Ctx = { query: full, body: undefined, token: 't', user: user(RoleId), headers: {} }
   return history.handle(ctx) as Envelope
 }
-type History = { AlarmList: { List: { PageData: Array<{ Id: string; TagName: string; elecRoomId: string; DeviceName: string }>; TotalItemCount: number } } }
+type History = {
+  AlarmList: {
+    List: {
+      PageData: Array<{ Id: string; TagName: string; elecRoomId: string; DeviceName: string }>
+      TotalItemCount: number
+    }
+  }
+}
 const ids = (reply: Envelope) => (reply.Data as History).AlarmList.List.PageData.map((r) => r.Id)
 
 describe('alarm history', () => {
@@ -34,7 +52,11 @@ describe('alarm history', () => {
   it.each([
     ['treated alarms for isTreated 1', { isTreated: '1' }, ['h-4']],
     ['nothing for another status', { status: '2' }, []],
-    ['the older alarms for an earlier window', { sDateTime: `${day(-13)} 00:00:00`, eDateTime: `${day(-8)} 23:59:59` }, ['h-6']],
+    [
+      'the older alarms for an earlier window',
+      { sDateTime: `${day(-13)} 00:00:00`, eDateTime: `${day(-8)} 23:59:59` },
+      ['h-6'],
+    ],
     ['nothing for a project with rooms but no recent alarm', { projectId: 'p-1002' }, []],
   ])('gives %s', (_case, query, expected) => {
     expect(ids(ask(query))).toEqual(expected)

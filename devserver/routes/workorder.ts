@@ -34,7 +34,8 @@ function orderRefusal(body: unknown): string | null {
   for (const [key, types] of ORDER_FIELDS) {
     const value = order[key]
     const type = typeof value
-    if (!(types as string[]).includes(type) || (type === 'number' && !Number.isFinite(value))) return `工单字段${key}格式错误`
+    if (!(types as string[]).includes(type) || (type === 'number' && !Number.isFinite(value)))
+      return `工单字段${key}格式错误`
   }
   if (order.WorkType !== 1 && order.WorkType !== 2) return '工单类型错误'
   return null

@@ -19,7 +19,13 @@ const list = (...n: string[]) => n.map((x) => ({ n: x }))
 describe('the remembered-user list', () => {
   it.each<[string, string[], string, string[], string | null]>([
     ['a new user is appended while there is room', ['a', 'b'], 'c', ['a', 'b', 'c'], null],
-    ['a known user moves to the end under the name as now sent', ['Zhang', 'li', 'wang'], 'ZHANG', ['li', 'wang', 'ZHANG'], null],
+    [
+      'a known user moves to the end under the name as now sent',
+      ['Zhang', 'li', 'wang'],
+      'ZHANG',
+      ['li', 'wang', 'ZHANG'],
+      null,
+    ],
     ['a sixth user takes entry 0', ['a', 'b', 'c', 'd', 'e'], 'f', ['f', 'b', 'c', 'd', 'e'], 'a'],
     ['a known user of a full list only moves', ['a', 'b', 'c', 'd', 'e'], 'C', ['a', 'b', 'd', 'e', 'C'], null],
   ])('%s', (_what, before, name, after, replaced) => {
@@ -52,7 +58,10 @@ describe('passwords of remembered users', () => {
     credentials.stored.set('b', 'pb')
     const next = await rememberSignIn(list('a', 'b', 'c', 'd', 'e'), 'F', 'pf')
     expect(names(next)).toEqual(['F', 'b', 'c', 'd', 'e'])
-    expect([...credentials.stored]).toEqual([['b', 'pb'], ['f', 'pf']])
+    expect([...credentials.stored]).toEqual([
+      ['b', 'pb'],
+      ['f', 'pf'],
+    ])
   })
 
   it('still remembers the user when the credential store fails', async () => {

@@ -51,7 +51,10 @@ export function writeRemembered(list: readonly RememberedUser[]): void {
 }
 
 /** The list after a successful sign-in of `name`, and the user whose place the new entry took (5 entries). */
-export function listAfterSignIn(list: readonly RememberedUser[], name: string): { list: RememberedUser[]; replaced: RememberedUser | null } {
+export function listAfterSignIn(
+  list: readonly RememberedUser[],
+  name: string,
+): { list: RememberedUser[]; replaced: RememberedUser | null } {
   if (list.some((u) => sameName(u.n, name))) {
     return { list: [...list.filter((u) => !sameName(u.n, name)), { n: name }], replaced: null }
   }
@@ -60,7 +63,10 @@ export function listAfterSignIn(list: readonly RememberedUser[], name: string): 
 }
 
 /** The list without every entry of `name`, and the entries removed. */
-export function listWithout(list: readonly RememberedUser[], name: string): { list: RememberedUser[]; removed: RememberedUser[] } {
+export function listWithout(
+  list: readonly RememberedUser[],
+  name: string,
+): { list: RememberedUser[]; removed: RememberedUser[] } {
   return { list: list.filter((u) => !sameName(u.n, name)), removed: list.filter((u) => sameName(u.n, name)) }
 }
 
@@ -73,7 +79,11 @@ function quietly(task: Promise<void>): Promise<void> {
  * Remembers a user after a successful sign-in: updates the list by the order rules and stores the password
  * (removing the one of the user whose place was taken first). Returns the new list; the caller writes it.
  */
-export async function rememberSignIn(list: readonly RememberedUser[], name: string, password: string): Promise<RememberedUser[]> {
+export async function rememberSignIn(
+  list: readonly RememberedUser[],
+  name: string,
+  password: string,
+): Promise<RememberedUser[]> {
   const next = listAfterSignIn(list, name)
   if (next.replaced) await quietly(removePassword(next.replaced.n))
   await quietly(savePassword(name, password))

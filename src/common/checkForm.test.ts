@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, flush } from '@/testing'
-import { checkResultText, checkRows, itemResult, saveCheckResult, typedValue, valueText, type CheckRow } from './checkForm'
+import {
+  checkResultText,
+  checkRows,
+  itemResult,
+  saveCheckResult,
+  typedValue,
+  valueText,
+  type CheckRow,
+} from './checkForm'
 
 const { requests } = fakePlatform()
 
@@ -20,7 +28,11 @@ describe('item rows', () => {
   it.each([
     ['not a list', { Id: 'i-1' }, []],
     ['null', null, []],
-    ['items without an Id or not records', [null, 'x', { CheckMessage: '无编号' }, { Id: 7 }], [{ Id: 7, IsNomal: 0, Mark: '', Value: null, typed: null, CheckMessage: '' }]],
+    [
+      'items without an Id or not records',
+      [null, 'x', { CheckMessage: '无编号' }, { Id: 7 }],
+      [{ Id: 7, IsNomal: 0, Mark: '', Value: null, typed: null, CheckMessage: '' }],
+    ],
   ])('make what they can of an item list that is %s', (_case, items, rows) => {
     expect(checkRows(items)).toEqual(rows)
   })
@@ -75,7 +87,11 @@ describe('save text', () => {
     const marked = { ...input, rows: [{ ...rows[1]!, Mark: '<b>热</b><script>x</script>' }] }
     requests.on('/qorTpi/Check/SaveCheckItemResult', { Result: 0, Message: '', Data: null })
     let saved = 0
-    saveCheckResult(checkResultText(marked), () => saved++, () => undefined)
+    saveCheckResult(
+      checkResultText(marked),
+      () => saved++,
+      () => undefined,
+    )
     await flush()
     expect(requests.last()?.method).toBe('POST')
     expect(requests.last()?.data).toEqual({
@@ -90,10 +106,22 @@ describe('save text', () => {
     'stays readable JSON with every field after the filter, for a remark %j',
     async (remark) => {
       requests.on('/qorTpi/Check/SaveCheckItemResult', { Result: 0, Message: '', Data: null })
-      saveCheckResult(checkResultText({ ...input, problem: remark, rows: [{ ...rows[1]!, Mark: remark, typed: remark }] }), () => undefined, () => undefined)
+      saveCheckResult(
+        checkResultText({ ...input, problem: remark, rows: [{ ...rows[1]!, Mark: remark, typed: remark }] }),
+        () => undefined,
+        () => undefined,
+      )
       await flush()
       const sent = JSON.parse((requests.last()?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
-      expect(Object.keys(sent)).toEqual(['ProjectId', 'TableId', 'CheckType', 'Mark', 'Picture', 'ExistingProblem', 'ItemResults'])
+      expect(Object.keys(sent)).toEqual([
+        'ProjectId',
+        'TableId',
+        'CheckType',
+        'Mark',
+        'Picture',
+        'ExistingProblem',
+        'ItemResults',
+      ])
       expect(sent.ItemResults).toHaveLength(1)
     },
   )

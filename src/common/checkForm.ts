@@ -70,7 +70,8 @@ export interface CheckResultSave {
   ItemResults: ItemResult[]
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
@@ -117,7 +118,12 @@ export function typedValue(typed: string): number | string {
 
 /** The saved item of a row; an untouched reading goes back as the server sent it. */
 export function itemResult(row: CheckRow): ItemResult {
-  return { Id: row.Id, IsNomal: row.IsNomal, Mark: row.Mark, Value: row.typed === null ? row.Value : typedValue(row.typed) }
+  return {
+    Id: row.Id,
+    IsNomal: row.IsNomal,
+    Mark: row.Mark,
+    Value: row.typed === null ? row.Value : typedValue(row.typed),
+  }
 }
 
 /** The parts of a save record that a form holds. */
@@ -165,7 +171,11 @@ export function checkResultText(input: CheckResultInput): string {
 
 /** A saved item with its texts through the HTML filter, for a save text that is filtered again as a whole. */
 export function filteredItem(item: ItemResult): ItemResult {
-  return { ...item, Mark: filterText(item.Mark), Value: typeof item.Value === 'string' ? filterText(item.Value) : item.Value }
+  return {
+    ...item,
+    Mark: filterText(item.Mark),
+    Value: typeof item.Value === 'string' ? filterText(item.Value) : item.Value,
+  }
 }
 
 /** Asks for the check tables of a device and period; `onTable` gets the first (or none) of a `Result` 0 reply. */

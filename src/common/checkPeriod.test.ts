@@ -21,7 +21,9 @@ describe('check period', () => {
   })
 
   it('has the last day of every month of a leap year', () => {
-    expect(Array.from({ length: 12 }, (_, i) => lastDayOfMonth(2028, i + 1))).toEqual([31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31])
+    expect(Array.from({ length: 12 }, (_, i) => lastDayOfMonth(2028, i + 1))).toEqual([
+      31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31,
+    ])
   })
 })
 

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { charts } from '@/testing/fakeChart'
-import { consumptionChart, daysInMonthOf, getAvg, getMonthDays, hourOf, makeArr, meanOf, periodColumns, startHourOf } from './consumptionChart'
+import {
+  consumptionChart,
+  daysInMonthOf,
+  getAvg,
+  getMonthDays,
+  hourOf,
+  makeArr,
+  meanOf,
+  periodColumns,
+  startHourOf,
+} from './consumptionChart'
 
 describe('getMonthDays', () => {
   it.each([
@@ -97,7 +107,16 @@ describe('getAvg', () => {
   })
 
   it('counts a reading without a number as 0 instead of giving NaN', () => {
-    expect(getAvg([{ Time: '2024-05-01 01:00', Val: 'x' }, { Time: '2024-05-01 02:00', Val: 3 }], null, undefined).day).toBe('1.50')
+    expect(
+      getAvg(
+        [
+          { Time: '2024-05-01 01:00', Val: 'x' },
+          { Time: '2024-05-01 02:00', Val: 3 },
+        ],
+        null,
+        undefined,
+      ).day,
+    ).toBe('1.50')
   })
 })
 

@@ -161,7 +161,10 @@ export function periodColumns(
 ): { categories: string[]; values: SlotValue[] } {
   switch (period) {
     case 'day':
-      return { categories: hourCategories(options.startHour), values: makeArr(list, options.startHour, -1, 31, options.timeField) }
+      return {
+        categories: hourCategories(options.startHour),
+        values: makeArr(list, options.startHour, -1, 31, options.timeField),
+      }
     case 'month': {
       const days = daysInMonthOf(options.now)
       return { categories: countCategories(days), values: makeArr(list, 0, 0, days) }
@@ -205,7 +208,12 @@ export function consumptionChart(id: string, el: () => HTMLCanvasElement | null 
   let handle: ChartHandle | null = null
   const series = (values: ChartValue[]) => [{ name: SERIES_NAME, data: values }]
   const draw = (data: ConsumptionData) => {
-    handle = showColumn({ id, el: el() }, { categories: data.categories, series: series(data.values) }, 'column', data.mark)
+    handle = showColumn(
+      { id, el: el() },
+      { categories: data.categories, series: series(data.values) },
+      'column',
+      data.mark,
+    )
   }
   return {
     get handle() {
@@ -225,7 +233,11 @@ export function consumptionChart(id: string, el: () => HTMLCanvasElement | null 
       })
     },
     update(data) {
-      handle?.updateData({ categories: data.categories, series: series(data.values), extra: { markLine: markLine(data.mark) } })
+      handle?.updateData({
+        categories: data.categories,
+        series: series(data.values),
+        extra: { markLine: markLine(data.mark) },
+      })
     },
     touch(event, suffix) {
       if (!handle) return

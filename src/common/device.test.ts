@@ -35,12 +35,18 @@ describe('environment row', () => {
     expect(environRow([{ Data: 21.456 }])?.reading).toBe(21.456)
   })
 
-  it.each([[[]], [null], [undefined], [[{ Data: null }]], [[{ Data: '' }]], [[{ Data: 'n/a' }]], [[null]], [{ Data: 1 }]])(
-    'shows no row for %j',
-    (list) => {
-      expect(environRow(list)).toBeNull()
-    },
-  )
+  it.each([
+    [[]],
+    [null],
+    [undefined],
+    [[{ Data: null }]],
+    [[{ Data: '' }]],
+    [[{ Data: 'n/a' }]],
+    [[null]],
+    [{ Data: 1 }],
+  ])('shows no row for %j', (list) => {
+    expect(environRow(list)).toBeNull()
+  })
 
   it('asks by room and reports a row only for a reply with a reading', async () => {
     const rows: unknown[] = []

@@ -25,7 +25,12 @@ describe('receiveParams', () => {
   it.each([
     ['an empty hand-over', {}, undefined, ['open ../realdata/realdata']],
     ['a record of another shape', { DevId: { nested: true } }, undefined, ['open ../realdata/realdata']],
-    ['a device', { DevId: 'd-1', DevName: 'A', DevTagName: 'T.1' }, { DevId: 'd-1', DevName: 'A', DevTagName: 'T.1' }, []],
+    [
+      'a device',
+      { DevId: 'd-1', DevName: 'A', DevTagName: 'T.1' },
+      { DevId: 'd-1', DevName: 'A', DevTagName: 'T.1' },
+      [],
+    ],
   ])('%s', (_name, params, expected, log) => {
     const store = useStore()
     store.changeParams(params)

@@ -22,14 +22,19 @@ export function anyRecord(record: object): record is Record<string, unknown> {
 /** A device hand-over: an object whose `DevId`, `DevName` and `DevTagName` are texts or unset. */
 export function isDevParams(record: object): record is DevParams {
   const r = record as Record<string, unknown>
-  return ['DevId', 'DevName', 'DevTagName'].every((k) => r[k] === undefined || r[k] === null || typeof r[k] === 'string' || typeof r[k] === 'number')
+  return ['DevId', 'DevName', 'DevTagName'].every(
+    (k) => r[k] === undefined || r[k] === null || typeof r[k] === 'string' || typeof r[k] === 'number',
+  )
 }
 
 /**
  * The receive step of every page that shows one handed-over record: the store's `params` when it is a record of
  * the expected shape, else undefined after opening the page's fallback page (the caller then loads nothing).
  */
-export function receiveParams<T extends object>(accept: (record: object) => record is T, fallback: PageName): T | undefined {
+export function receiveParams<T extends object>(
+  accept: (record: object) => record is T,
+  fallback: PageName,
+): T | undefined {
   const params: unknown = useStore().params
   if (isEmptyRecord(params) || !accept(params as object)) {
     navigateTo(pageUrl(fallback))

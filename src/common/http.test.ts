@@ -108,11 +108,32 @@ describe('replies', () => {
     ['Result 0', 200, { Result: 0, Message: '', Data: 1 }, false, true, []],
     ['raw with Result 1', 200, { Result: 1, Message: '密码错误', Data: null }, true, true, []],
     ['raw with Result 3', 200, { Result: 3, Message: '', Data: null }, true, true, []],
-    ['Result 3', 200, { Result: 3, Message: 'x', Data: null }, false, false, ['toast 请重新登录', 'relaunch ../login/login?from=AUTH']],
+    [
+      'Result 3',
+      200,
+      { Result: 3, Message: 'x', Data: null },
+      false,
+      false,
+      ['toast 请重新登录', 'relaunch ../login/login?from=AUTH'],
+    ],
     ['Result 1', 200, { Result: 1, Message: '项目不存在', Data: null }, false, false, ['toast 项目不存在']],
     ['another Result', 200, { Result: 7, Message: '未知', Data: null }, false, false, ['toast 未知']],
-    ['status 500 with a JSON body', 500, { Result: 0, Message: 'boom' }, false, false, ['toast {"Result":0,"Message":"boom"}']],
-    ['status 500 in raw mode', 500, { Result: 0, Message: 'boom' }, true, false, ['toast {"Result":0,"Message":"boom"}']],
+    [
+      'status 500 with a JSON body',
+      500,
+      { Result: 0, Message: 'boom' },
+      false,
+      false,
+      ['toast {"Result":0,"Message":"boom"}'],
+    ],
+    [
+      'status 500 in raw mode',
+      500,
+      { Result: 0, Message: 'boom' },
+      true,
+      false,
+      ['toast {"Result":0,"Message":"boom"}'],
+    ],
     ['status 404 with a text body', 404, 'Not Found', false, false, ['toast Not Found']],
     ['status 401 with an empty body', 401, '', false, false, ['toast 请求失败（401）']],
     ['status 200 with a non-JSON body', 200, '<html>busy</html>', false, false, ['toast <html>busy</html>']],
@@ -156,7 +177,13 @@ describe('replies', () => {
   ])('tells the caller that a request has ended, after any callback: %s', async (_name, script) => {
     script()
     const order: string[] = []
-    ajaxPost('/x', null, () => order.push('callback'), false, () => order.push('settled'))
+    ajaxPost(
+      '/x',
+      null,
+      () => order.push('callback'),
+      false,
+      () => order.push('settled'),
+    )
     expect(order).toEqual([])
     await flush()
     expect(order.filter((o) => o === 'settled')).toEqual(['settled'])
@@ -214,8 +241,16 @@ describe('end of a request', () => {
     if (status === 'fail') requests.fail()
     else requests.reply(body, status)
     const order: string[] = []
-    ajaxPost('/x', {}, () => order.push('callback'), false, () => order.push('settled'))
+    ajaxPost(
+      '/x',
+      {},
+      () => order.push('callback'),
+      false,
+      () => order.push('settled'),
+    )
     await flush()
-    expect(order).toEqual(status === 200 && (body as { Result?: number }).Result === 0 ? ['callback', 'settled'] : ['settled'])
+    expect(order).toEqual(
+      status === 200 && (body as { Result?: number }).Result === 0 ? ['callback', 'settled'] : ['settled'],
+    )
   })
 })

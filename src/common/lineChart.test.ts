@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { charts } from '@/testing/fakeChart'
 import { lineTooltip, showLineA, type LineSetup } from './lineChart'
 
-const data = { categories: ['08:00', '08:05'], series: [{ name: 'Ua', data: [1, 2], color: 'rgb(253, 73, 132)' }, { name: 'Ub', data: [3, 4] }] }
+const data = {
+  categories: ['08:00', '08:05'],
+  series: [
+    { name: 'Ua', data: [1, 2], color: 'rgb(253, 73, 132)' },
+    { name: 'Ub', data: [3, 4] },
+  ],
+}
 
 // the fake frame is 375 px wide: 600 rpx are 300 px
 const history = {
@@ -41,7 +47,13 @@ describe('showLineA', () => {
   ])('%s', (_case, setup, options) => {
     showLineA({ id: 'topChart', el: null }, data, setup)
     const o = charts.last('topChart')!.options
-    expect(o).toEqual({ canvasId: 'topChart', canvas: null, categories: data.categories, series: data.series, ...options })
+    expect(o).toEqual({
+      canvasId: 'topChart',
+      canvas: null,
+      categories: data.categories,
+      series: data.series,
+      ...options,
+    })
   })
 
   it('creates a new chart object at every draw, the old one dropped', () => {

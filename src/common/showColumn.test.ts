@@ -6,7 +6,12 @@ const hours = Array.from({ length: 24 }, (_, i) => String(i))
 
 describe('showColumn', () => {
   it('creates the column chart with the set-up of the consumption charts', () => {
-    showColumn({ id: 'topChart', el: null }, { categories: hours, series: [{ name: '耗电量', data: [] }] }, 'column', '12.34')
+    showColumn(
+      { id: 'topChart', el: null },
+      { categories: hours, series: [{ name: '耗电量', data: [] }] },
+      'column',
+      '12.34',
+    )
     const o = charts.last('topChart')!.options
     expect(o).toMatchObject({
       type: 'column',
@@ -54,6 +59,11 @@ describe('column tooltip', () => {
   })
 
   it('shows "-" for empty values', () => {
-    expect([tooltipValue(''), tooltipValue(null), tooltipValue({ value: null }), tooltipValue(0.5)]).toEqual(['-', '-', '-', '0.5'])
+    expect([tooltipValue(''), tooltipValue(null), tooltipValue({ value: null }), tooltipValue(0.5)]).toEqual([
+      '-',
+      '-',
+      '-',
+      '0.5',
+    ])
   })
 })

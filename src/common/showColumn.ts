@@ -26,7 +26,14 @@ export function markLine(value: number | string): MarkLine {
   const n = toNumber(value)
   return {
     type: 'dash',
-    data: [{ value: n !== undefined && Number.isFinite(n) ? n : 0, lineColor: MARK_COLOR, showLabel: true, labelText: String(value) }],
+    data: [
+      {
+        value: n !== undefined && Number.isFinite(n) ? n : 0,
+        lineColor: MARK_COLOR,
+        showLabel: true,
+        labelText: String(value),
+      },
+    ],
   }
 }
 
@@ -39,7 +46,12 @@ export function columnsFor(count: number): { type: 'group'; width: number } {
  * Creates the column chart of a canvas (the kit drops the chart object the canvas held before). The column
  * width is fixed here, from the categories given now; later updates keep it.
  */
-export function showColumn(canvas: NamedCanvas, data: ColumnData, chartType: ChartType, markValue: number | string): ChartHandle {
+export function showColumn(
+  canvas: NamedCanvas,
+  data: ColumnData,
+  chartType: ChartType,
+  markValue: number | string,
+): ChartHandle {
   const width = windowWidth()
   return createChart({
     canvasId: canvas.id,

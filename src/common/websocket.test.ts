@@ -174,31 +174,51 @@ describe('a forced return while the connection is still being made', () => {
 
 describe('a push road that fails before its first frame', () => {
   it.each<[string, boolean, () => Promise<void>]>([
-    ['a negotiate without a reply', true, async () => {
-      requests.fail('request:fail timeout', '/negotiate')
-      ws.websocketReady()
-      await flush()
-    }],
-    ['a refused negotiate, then a socket refused', true, async () => {
-      requests.once('/negotiate', 'Unauthorized', 401)
-      ws.websocketReady()
-      await flush()
-      expect(ws.pushFailed.value).toBe(false)
-      sockets.last!.fail('socket error')
-    }],
-    ['a socket closed before any frame', true, async () => {
-      (await connect()).drop()
-    }],
-    ['a socket closed after a frame', false, async () => {
-      const socket = await connect()
-      socket.receive('{}')
-      socket.drop()
-    }],
-    ['a negotiate still out', false, async () => {
-      requests.hold('/negotiate')
-      ws.websocketReady()
-      await flush()
-    }],
+    [
+      'a negotiate without a reply',
+      true,
+      async () => {
+        requests.fail('request:fail timeout', '/negotiate')
+        ws.websocketReady()
+        await flush()
+      },
+    ],
+    [
+      'a refused negotiate, then a socket refused',
+      true,
+      async () => {
+        requests.once('/negotiate', 'Unauthorized', 401)
+        ws.websocketReady()
+        await flush()
+        expect(ws.pushFailed.value).toBe(false)
+        sockets.last!.fail('socket error')
+      },
+    ],
+    [
+      'a socket closed before any frame',
+      true,
+      async () => {
+        ;(await connect()).drop()
+      },
+    ],
+    [
+      'a socket closed after a frame',
+      false,
+      async () => {
+        const socket = await connect()
+        socket.receive('{}')
+        socket.drop()
+      },
+    ],
+    [
+      'a negotiate still out',
+      false,
+      async () => {
+        requests.hold('/negotiate')
+        ws.websocketReady()
+        await flush()
+      },
+    ],
   ])('%s: pushFailed is %s', async (_name, down, road) => {
     await road()
     expect(ws.pushFailed.value).toBe(down)
@@ -262,7 +282,20 @@ describe('frames', () => {
     const socket = await connect()
     socket.receive(board([device('a', [{ Point: 'P', Val: '5.5' }])]))
     expect(store.elecData).toEqual([
-      { name: 'a', tag: 'TAG.a', Uab: '-', Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: 5.5, PF: '-', PF_a: '-', Ep: '-' },
+      {
+        name: 'a',
+        tag: 'TAG.a',
+        Uab: '-',
+        Ubc: '-',
+        Uca: '-',
+        Ia: '-',
+        Ib: '-',
+        Ic: '-',
+        P: 5.5,
+        PF: '-',
+        PF_a: '-',
+        Ep: '-',
+      },
     ])
     const before = store.elecData
     socket.receive(board([]))
@@ -345,8 +378,34 @@ describe('makeElecRows', () => {
       device('b', []),
     ])
     expect(rows).toEqual([
-      { name: 'a', tag: 'TAG.a', Uab: 398.2, Ubc: '-', Uca: '-', Ia: 12, Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' },
-      { name: 'b', tag: 'TAG.b', Uab: '-', Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' },
+      {
+        name: 'a',
+        tag: 'TAG.a',
+        Uab: 398.2,
+        Ubc: '-',
+        Uca: '-',
+        Ia: 12,
+        Ib: '-',
+        Ic: '-',
+        P: '-',
+        PF: '-',
+        PF_a: '-',
+        Ep: '-',
+      },
+      {
+        name: 'b',
+        tag: 'TAG.b',
+        Uab: '-',
+        Ubc: '-',
+        Uca: '-',
+        Ia: '-',
+        Ib: '-',
+        Ic: '-',
+        P: '-',
+        PF: '-',
+        PF_a: '-',
+        Ep: '-',
+      },
     ])
   })
 

@@ -19,9 +19,7 @@ const HUB = '/QuorlanPush/hubs/signalr/'
 const CONNECTION_DATA = '%5B%7B%22name%22%3A%20%22datahub%22%7D%5D'
 
 /** A request to the hub: the readings of one project, or the alarm counts of several. */
-export type PushRequest =
-  | { type: 'SendBoardRequest'; Id: string }
-  | { type: 'SendAlarmTypeCountRequest'; Id: string[] }
+export type PushRequest = { type: 'SendBoardRequest'; Id: string } | { type: 'SendAlarmTypeCountRequest'; Id: string[] }
 
 let connectionToken = ''
 let started = false

@@ -16,7 +16,11 @@ vi.mock('vant/es/calendar', async () => {
   const Calendar = defineComponent({
     inheritAttrs: false,
     setup(_p, { attrs }) {
-      const a = attrs as Record<string, unknown> & { onConfirm: (d: Date) => void; onClosed: () => void; 'onUpdate:show': (v: boolean) => void }
+      const a = attrs as Record<string, unknown> & {
+        onConfirm: (d: Date) => void
+        onClosed: () => void
+        'onUpdate:show': (v: boolean) => void
+      }
       shown.push({
         props: attrs,
         confirm: (date) => a.onConfirm(date),
@@ -60,11 +64,9 @@ describe('openCalendar', () => {
     const choice = openCalendar({ minDate: '1970-1-1', maxDate: '2024-03-09', current: '2024-3-1' })
     await flush()
     expect(last().props).toMatchObject({ show: true, type: 'single', switchMode: 'year-month', color: '#37a1ff' })
-    expect([last().props.minDate, last().props.maxDate, last().props.defaultDate].map((d) => dayText(d as Date))).toEqual([
-      '1970-01-01',
-      '2024-03-09',
-      '2024-03-01',
-    ])
+    expect(
+      [last().props.minDate, last().props.maxDate, last().props.defaultDate].map((d) => dayText(d as Date)),
+    ).toEqual(['1970-01-01', '2024-03-09', '2024-03-01'])
     expect(document.querySelectorAll('[data-calendar]')).toHaveLength(1)
     last().confirm(new Date(2024, 1, 5))
     expect(await choice).toEqual({ fulldate: '2024-02-05' })

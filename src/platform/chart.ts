@@ -23,9 +23,30 @@ function loadKit(): Promise<Kit> {
   if (!kitPromise) {
     // Each import is destructured on its own so that the bundler keeps only these parts of Chart.js.
     const core = import('chart.js').then(
-      ({ Chart, BarController, LineController, BarElement, LineElement, PointElement, CategoryScale, LinearScale, Tooltip, Legend }) => ({
+      ({
         Chart,
-        parts: [BarController, LineController, BarElement, LineElement, PointElement, CategoryScale, LinearScale, Tooltip, Legend],
+        BarController,
+        LineController,
+        BarElement,
+        LineElement,
+        PointElement,
+        CategoryScale,
+        LinearScale,
+        Tooltip,
+        Legend,
+      }) => ({
+        Chart,
+        parts: [
+          BarController,
+          LineController,
+          BarElement,
+          LineElement,
+          PointElement,
+          CategoryScale,
+          LinearScale,
+          Tooltip,
+          Legend,
+        ],
       }),
     )
     kitPromise = Promise.all([core, import('./chartConfig')]).then(
@@ -76,7 +97,11 @@ class Handle implements ChartHandle {
 
   constructor(options: ChartOptions) {
     this.canvasId = options.canvasId
-    this.options = { ...options, categories: [...options.categories], series: options.series.map((s) => ({ ...s, data: [...s.data] })) }
+    this.options = {
+      ...options,
+      categories: [...options.categories],
+      series: options.series.map((s) => ({ ...s, data: [...s.data] })),
+    }
     const canvas = options.canvas
     if (!canvas) return
     live.get(canvas)?.destroy()
@@ -102,7 +127,10 @@ class Handle implements ChartHandle {
     canvas.style.width = `${this.options.width}px`
     canvas.style.height = `${this.options.height}px`
     this.config = k.config
-    this.chart = new k.Chart(canvas, k.config.toChartConfig(this.options, (d, i) => this.tooltipLine(d, i)))
+    this.chart = new k.Chart(
+      canvas,
+      k.config.toChartConfig(this.options, (d, i) => this.tooltipLine(d, i)),
+    )
   }
 
   /** One line of the tooltip: the page's text for the series' slot at that category. */
@@ -112,7 +140,9 @@ class Handle implements ChartHandle {
     if (!s || !config) return ''
     const category = this.options.categories[index]
     const item = { name: s.name, data: s.data[index] ?? '', color: config.colorOf(s, datasetIndex) }
-    return this.format ? this.format(item, category === undefined ? '' : String(category), index) : `${s.name}: ${config.slotOf(item.data) ?? '-'}`
+    return this.format
+      ? this.format(item, category === undefined ? '' : String(category), index)
+      : `${s.name}: ${config.slotOf(item.data) ?? '-'}`
   }
 
   updateData(update: ChartUpdate): void {
@@ -157,7 +187,9 @@ class Handle implements ChartHandle {
     const boxes = legend.legendHitBoxes ?? []
     const pos = touchPoint(chart, touch)
     if (!pos) return
-    const i = boxes.findIndex((b) => pos.x >= b.left && pos.x <= b.left + b.width && pos.y >= b.top && pos.y <= b.top + b.height)
+    const i = boxes.findIndex(
+      (b) => pos.x >= b.left && pos.x <= b.left + b.width && pos.y >= b.top && pos.y <= b.top + b.height,
+    )
     if (i < 0) return
     chart.setDatasetVisibility(i, !chart.isDatasetVisible(i))
     chart.update(options.animation ? undefined : 'none')

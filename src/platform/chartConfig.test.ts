@@ -59,8 +59,16 @@ describe('datasets', () => {
       base({ extra: { column: { type: 'group', width: 15 } } }),
       { type: 'bar', maxBarThickness: 15, barPercentage: 1, categoryPercentage: 1 },
     ],
-    ['a straight line without point shapes', line(), { type: 'line', tension: 0, pointRadius: 0, pointHoverRadius: 0, borderWidth: 2, spanGaps: false }],
-    ['a curve with point shapes', line({ extra: { line: { type: 'curve' } }, dataPointShape: true }), { type: 'line', tension: 0.4, pointRadius: 3 }],
+    [
+      'a straight line without point shapes',
+      line(),
+      { type: 'line', tension: 0, pointRadius: 0, pointHoverRadius: 0, borderWidth: 2, spanGaps: false },
+    ],
+    [
+      'a curve with point shapes',
+      line({ extra: { line: { type: 'curve' } }, dataPointShape: true }),
+      { type: 'line', tension: 0.4, pointRadius: 3 },
+    ],
     ['a line without a line type: straight', line({ extra: {} }), { tension: 0 }],
   ])('%s', (_name, options, dataset) => {
     expect(toDatasets(options)[0]).toMatchObject(dataset)
@@ -73,7 +81,11 @@ describe('datasets', () => {
   })
 
   it('colours series without a colour from the palette by position, and keeps a given one', () => {
-    const series = Array.from({ length: 9 }, (_, i) => ({ name: `s${i}`, data: [], ...(i === 1 ? { color: '#123456' } : {}) }))
+    const series = Array.from({ length: 9 }, (_, i) => ({
+      name: `s${i}`,
+      data: [],
+      ...(i === 1 ? { color: '#123456' } : {}),
+    }))
     const colours = toDatasets(line({ series })).map((d) => d.borderColor)
     expect(colours).toEqual([PALETTE[0], '#123456', ...PALETTE.slice(2), PALETTE[0]])
     expect(colorOf({ name: 'x', data: [] }, 3)).toBe(PALETTE[3])
@@ -91,7 +103,12 @@ describe('configuration', () => {
   it.each([
     // options, the path in the configuration, its value
     ['padding', line(), ['options', 'layout', 'padding'], { top: 15, right: 15, bottom: 0, left: 25 }],
-    ['padding of the analysis', line({ padding: [15, 15, 5, 25] }), ['options', 'layout', 'padding'], { top: 15, right: 15, bottom: 5, left: 25 }],
+    [
+      'padding of the analysis',
+      line({ padding: [15, 15, 5, 25] }),
+      ['options', 'layout', 'padding'],
+      { top: 15, right: 15, bottom: 5, left: 25 },
+    ],
     ['default padding', base(), ['options', 'layout', 'padding'], { top: 15, right: 15, bottom: 15, left: 15 }],
     ['legend shown', line(), ['options', 'plugins', 'legend', 'display'], true],
     ['legend box', line(), ['options', 'plugins', 'legend', 'labels'], { padding: 5, boxWidth: 11, boxHeight: 11 }],
@@ -136,23 +153,44 @@ describe('configuration', () => {
   })
 
   it('writes tooltip lines through the handle', () => {
-    const label = config(line()).options?.plugins?.tooltip?.callbacks?.label as unknown as (ctx: { datasetIndex: number; dataIndex: number }) => string
+    const label = config(line()).options?.plugins?.tooltip?.callbacks?.label as unknown as (ctx: {
+      datasetIndex: number
+      dataIndex: number
+    }) => string
     expect(label({ datasetIndex: 1, dataIndex: 2 })).toBe('1/2')
   })
 })
 
 describe('mark lines', () => {
   it.each([
-    ['dashed, with its label', { type: 'dash' as const, data: [{ value: 3, lineColor: '#4ebd08', showLabel: true, labelText: '3.00' }] }, { value: 3, color: '#4ebd08', dash: [6, 6], label: '3.00' }],
-    ['solid, without a label', { type: 'solid' as const, data: [{ value: 2.5, lineColor: '#f00', showLabel: false }] }, { value: 2.5, dash: [], label: null }],
-    ['the value as label', { type: 'solid' as const, data: [{ value: 2.5, lineColor: '#f00', showLabel: true }] }, { label: '2.5' }],
-    ['dashes of a set length', { type: 'dash' as const, dashLength: 4, data: [{ value: 1, lineColor: '#f00', showLabel: true }] }, { dash: [4, 4] }],
+    [
+      'dashed, with its label',
+      { type: 'dash' as const, data: [{ value: 3, lineColor: '#4ebd08', showLabel: true, labelText: '3.00' }] },
+      { value: 3, color: '#4ebd08', dash: [6, 6], label: '3.00' },
+    ],
+    [
+      'solid, without a label',
+      { type: 'solid' as const, data: [{ value: 2.5, lineColor: '#f00', showLabel: false }] },
+      { value: 2.5, dash: [], label: null },
+    ],
+    [
+      'the value as label',
+      { type: 'solid' as const, data: [{ value: 2.5, lineColor: '#f00', showLabel: true }] },
+      { label: '2.5' },
+    ],
+    [
+      'dashes of a set length',
+      { type: 'dash' as const, dashLength: 4, data: [{ value: 1, lineColor: '#f00', showLabel: true }] },
+      { dash: [4, 4] },
+    ],
   ])('%s', (_name, markLine, drawn) => {
     expect(toMarks({ extra: { markLine } })).toMatchObject([drawn])
   })
 
   it('draws none at a value that is no finite number, or without a mark line', () => {
-    expect(toMarks({ extra: { markLine: { type: 'dash', data: [{ value: NaN, lineColor: '#f00', showLabel: true }] } } })).toEqual([])
+    expect(
+      toMarks({ extra: { markLine: { type: 'dash', data: [{ value: NaN, lineColor: '#f00', showLabel: true }] } } }),
+    ).toEqual([])
     expect(toMarks({})).toEqual([])
   })
 
@@ -162,7 +200,10 @@ describe('mark lines', () => {
     ['within the data', 5, { min: 0, max: 10 }, {}],
     ['beyond a set maximum', 12, { min: 0, max: 10 }, { max: 10 }],
   ])('widens the y scale to hold a mark line %s', (_name, value, range, yAxis) => {
-    const o = base({ yAxis, extra: { markLine: { type: 'dash', data: [{ value, lineColor: '#f00', showLabel: true }] } } })
+    const o = base({
+      yAxis,
+      extra: { markLine: { type: 'dash', data: [{ value, lineColor: '#f00', showLabel: true }] } },
+    })
     const plugin = config(o).plugins?.find((p) => p.id === 'markLine')
     const scale = { id: 'y', min: 0, max: 10 }
     ;(plugin?.afterDataLimits as unknown as (c: unknown, a: { scale: typeof scale }) => void)(null, { scale })

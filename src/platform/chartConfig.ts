@@ -152,7 +152,10 @@ export function yLabel(o: Pick<ChartOptions, 'yAxis'>, value: number | string): 
  * The whole Chart.js configuration. `tooltipLine` writes the tooltip line of a series at a category (the
  * handle's, which knows the page's format).
  */
-export function toChartConfig(o: ChartOptions, tooltipLine: (datasetIndex: number, index: number) => string): KitConfig {
+export function toChartConfig(
+  o: ChartOptions,
+  tooltipLine: (datasetIndex: number, index: number) => string,
+): KitConfig {
   const font = { size: o.fontSize ?? 12 }
   const [top, right, bottom, left] = o.padding ?? [15, 15, 15, 15]
   const background = o.background

@@ -121,7 +121,11 @@ export interface ChartUpdate {
 export type ChartTouch = Event | { x: number; y: number }
 
 /** Makes one line of the tooltip: called once per series with its slot at the touched category. */
-export type TooltipFormat = (item: { name: string; data: ChartValue; color: string }, category: string, index: number) => string
+export type TooltipFormat = (
+  item: { name: string; data: ChartValue; color: string },
+  category: string,
+  index: number,
+) => string
 
 export interface ChartHandle {
   readonly canvasId: string

@@ -98,7 +98,11 @@ export async function savePassword(user: string, password: string): Promise<void
   const name = credentialName(user)
   const k = await key()
   const iv = crypto.getRandomValues(new Uint8Array(12))
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, k, encoder.encode(password))
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+    k,
+    encoder.encode(password),
+  )
   const db = await openDb()
   const tx = db.transaction(SECRETS, 'readwrite')
   const record: SecretRecord = { iv, data }
@@ -110,11 +114,16 @@ export async function savePassword(user: string, password: string): Promise<void
 export async function readPassword(user: string): Promise<string | null> {
   const name = credentialName(user)
   const db = await openDb()
-  const record = (await promised(db.transaction(SECRETS, 'readonly').objectStore(SECRETS).get(name))) as SecretRecord | undefined
+  const record = (await promised(db.transaction(SECRETS, 'readonly').objectStore(SECRETS).get(name))) as
+    SecretRecord | undefined
   if (!record || !(record.iv instanceof Uint8Array) || !(record.data instanceof ArrayBuffer)) return null
   try {
     const k = await key()
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) }, k, record.data)
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
+      k,
+      record.data,
+    )
     return decoder.decode(plain)
   } catch {
     return null

@@ -138,7 +138,9 @@ export async function uploadFile(options: UploadOptions): Promise<UploadReply> {
     return { statusCode: res.status, data: await res.text() }
   } catch (e) {
     const timedOut = controller.signal.aborted
-    throw new ImageFailure(timedOut ? 'uploadFile:fail timeout' : `uploadFile:fail ${e instanceof Error ? e.message : String(e)}`)
+    throw new ImageFailure(
+      timedOut ? 'uploadFile:fail timeout' : `uploadFile:fail ${e instanceof Error ? e.message : String(e)}`,
+    )
   } finally {
     clearTimeout(timer)
   }

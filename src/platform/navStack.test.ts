@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { emptyStack, fromHash, parseQuery, pop, push, reset, resolveTarget, toHash, top, type NavState } from './navStack'
+import {
+  emptyStack,
+  fromHash,
+  parseQuery,
+  pop,
+  push,
+  reset,
+  resolveTarget,
+  toHash,
+  top,
+  type NavState,
+} from './navStack'
 
 const paths = (s: NavState) => s.entries.map((e) => e.path)
 
@@ -47,7 +58,12 @@ describe('targets and queries', () => {
   it.each([
     ['../system/system', 'pages/index/index', 'pages/system/system', {}],
     ['../login/login?from=AUTH', 'pages/index/index', 'pages/login/login', { from: 'AUTH' }],
-    ['/pages/webView/webView?WURL=https%3A%2F%2Fa.test%2Fx%3Fy%3D1', 'pages/user/user', 'pages/webView/webView', { WURL: 'https://a.test/x?y=1' }],
+    [
+      '/pages/webView/webView?WURL=https%3A%2F%2Fa.test%2Fx%3Fy%3D1',
+      'pages/user/user',
+      'pages/webView/webView',
+      { WURL: 'https://a.test/x?y=1' },
+    ],
     ['./index', 'pages/index/index', 'pages/index/index', {}],
     ['../system/system', undefined, 'system/system', {}],
     ['../../../x', 'pages/index/index', 'x', {}],

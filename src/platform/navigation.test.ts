@@ -122,7 +122,11 @@ describe('opening and closing pages', () => {
 
 describe('the address at start', () => {
   it.each([
-    ['#/pages/webView/webView?WURL=https%3A%2F%2Fa.test%2Fdoc', 'pages/webView/webView', { WURL: 'https://a.test/doc' }],
+    [
+      '#/pages/webView/webView?WURL=https%3A%2F%2Fa.test%2Fdoc',
+      'pages/webView/webView',
+      { WURL: 'https://a.test/doc' },
+    ],
     ['#/pages/unknown/unknown?x=1', 'pages/index/index', {}],
     ['', 'pages/index/index', {}],
   ])('%j opens %s', (hash, path, query) => {

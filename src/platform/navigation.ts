@@ -12,7 +12,19 @@
  */
 
 import { computed, defineComponent, inject, nextTick, provide, shallowRef, type InjectionKey, type Ref } from 'vue'
-import { emptyStack, fromHash, pop, push, reset, resolveTarget, toHash, top, type NavState, type Query, type StackEntry } from './navStack'
+import {
+  emptyStack,
+  fromHash,
+  pop,
+  push,
+  reset,
+  resolveTarget,
+  toHash,
+  top,
+  type NavState,
+  type Query,
+  type StackEntry,
+} from './navStack'
 import { whenHidden, whenShown } from './pageVisibility'
 
 export type { Query } from './navStack'

@@ -62,7 +62,13 @@ describe('request', () => {
     await request({ url: `${base}/api`, method: 'POST', data: { a: '1' }, timeout: 5000 })
     expect(last()).toMatchObject({ method: 'POST', body: '{"a":"1"}' })
     expect(last().headers['content-type']).toBe('application/json')
-    await request({ url: `${base}/api`, method: 'POST', header: { 'content-type': 'application/json;charset=utf-8' }, data: {}, timeout: 5000 })
+    await request({
+      url: `${base}/api`,
+      method: 'POST',
+      header: { 'content-type': 'application/json;charset=utf-8' },
+      data: {},
+      timeout: 5000,
+    })
     expect(last().headers['content-type']).toBe('application/json;charset=utf-8')
   })
 

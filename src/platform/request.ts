@@ -53,7 +53,9 @@ export async function request(options: RequestOptions): Promise<RequestReply> {
     return { statusCode: res.status, data: parseBody(text) }
   } catch (e) {
     const timedOut = controller.signal.aborted
-    throw new RequestFailure(timedOut ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`)
+    throw new RequestFailure(
+      timedOut ? 'request:fail timeout' : `request:fail ${e instanceof Error ? e.message : String(e)}`,
+    )
   } finally {
     clearTimeout(timer)
   }

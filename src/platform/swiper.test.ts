@@ -21,7 +21,14 @@ vi.mock('vant/es/swipe', async () => {
 })
 vi.mock('vant/es/swipe-item', async () => {
   const { defineComponent, h } = await import('vue')
-  return { SwipeItem: defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'item-stub' }, slots.default?.()) }) }
+  return {
+    SwipeItem: defineComponent({
+      setup:
+        (_p, { slots }) =>
+        () =>
+          h('div', { class: 'item-stub' }, slots.default?.()),
+    }),
+  }
 })
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
@@ -35,7 +42,11 @@ describe('Swiper', () => {
     const changes: number[] = []
     const Host = defineComponent({
       setup: () => () =>
-        h(Swiper, { count: count.value, onChange: (i: number) => changes.push(i) }, { default: ({ index }: { index: number }) => h('b', `slide ${index}`) }),
+        h(
+          Swiper,
+          { count: count.value, onChange: (i: number) => changes.push(i) },
+          { default: ({ index }: { index: number }) => h('b', `slide ${index}`) },
+        ),
     })
     const w = mount(Host)
     await flush()

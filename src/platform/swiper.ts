@@ -49,7 +49,10 @@ function loadKit(): Promise<Component> {
               indicatorColor: props.indicatorColor,
               onChange: (index: number) => emit('change', index),
             },
-            () => Array.from({ length: Math.max(0, props.count) }, (_, index) => h(SwipeItem, { key: index }, () => slots.default?.({ index }))),
+            () =>
+              Array.from({ length: Math.max(0, props.count) }, (_, index) =>
+                h(SwipeItem, { key: index }, () => slots.default?.({ index })),
+              ),
           )
       },
     }),
@@ -65,6 +68,15 @@ export const Swiper = defineComponent({
   emits: { change: (index: number) => Number.isInteger(index) },
   slots: Object as SwiperSlots,
   setup(props, { emit, slots }) {
-    return () => h(Loaded, { count: props.count, indicatorColor: props.indicatorColor, onChange: (index: number) => emit('change', index) }, slots)
+    return () =>
+      h(
+        Loaded,
+        {
+          count: props.count,
+          indicatorColor: props.indicatorColor,
+          onChange: (index: number) => emit('change', index),
+        },
+        slots,
+      )
   },
 })

@@ -7,7 +7,9 @@ const dialogs: Array<{ options: Record<string, unknown>; answer: (ok: boolean) =
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/dialog/function-call', () => ({
   showConfirmDialog: (options: Record<string, unknown>) =>
-    new Promise((resolve, reject) => dialogs.push({ options, answer: (ok) => (ok ? resolve('confirm') : reject('cancel')) })),
+    new Promise((resolve, reject) =>
+      dialogs.push({ options, answer: (ok) => (ok ? resolve('confirm') : reject('cancel')) }),
+    ),
 }))
 
 import { confirm, hideLoading, showLoading, toast } from './ui'

@@ -4,7 +4,14 @@
  */
 
 import { onFakeReset } from './reset'
-import type { ChartHandle, ChartOptions, ChartSeries, ChartTouch, ChartUpdate, TooltipFormat } from '@/platform/chartTypes'
+import type {
+  ChartHandle,
+  ChartOptions,
+  ChartSeries,
+  ChartTouch,
+  ChartUpdate,
+  TooltipFormat,
+} from '@/platform/chartTypes'
 
 export type * from '@/platform/chartTypes'
 
@@ -49,7 +56,13 @@ export class FakeChart implements ChartHandle {
     const format = this.format
     if (!format) return []
     const category = this.categories[index]
-    return this.series.map((s, i) => format({ name: s.name, data: s.data[index] ?? '', color: s.color ?? `c${i}` }, category === undefined ? '' : String(category), index))
+    return this.series.map((s, i) =>
+      format(
+        { name: s.name, data: s.data[index] ?? '', color: s.color ?? `c${i}` },
+        category === undefined ? '' : String(category),
+        index,
+      ),
+    )
   }
 }
 
@@ -70,7 +83,8 @@ onFakeReset(() => charts.reset())
 
 export function createChart(options: ChartOptions): ChartHandle {
   // One chart object per canvas, as the real kit keeps it.
-  for (const c of charts.created) if (c.canvasId === options.canvasId && c.options.canvas === options.canvas) c.destroyed = true
+  for (const c of charts.created)
+    if (c.canvasId === options.canvasId && c.options.canvas === options.canvas) c.destroyed = true
   const chart = new FakeChart(options)
   charts.created.push(chart)
   return chart

@@ -76,7 +76,11 @@ export const images = {
   /** queues a picture for the next pick; its bytes are a stand-in, `size` is what the picker reports */
   pick(picture: { size: number; name?: string }): PickedImage {
     picked++
-    const image = { file: new Blob([`picture ${picked}`], { type: 'image/png' }), name: picture.name ?? `p${picked}.png`, size: picture.size }
+    const image = {
+      file: new Blob([`picture ${picked}`], { type: 'image/png' }),
+      name: picture.name ?? `p${picked}.png`,
+      size: picture.size,
+    }
     this.pickQueue.push(image)
     return image
   },
@@ -124,7 +128,11 @@ export function compressImage(image: PickedImage, quality: number): Promise<Pick
   if (images.compressQueue.length === 0) return new Promise<PickedImage>(() => {})
   const size = images.compressQueue.shift()
   if (size === null || size === undefined) return Promise.reject(new ImageFailure('compressImage:fail not an image'))
-  return Promise.resolve({ file: new Blob(['compressed'], { type: 'image/jpeg' }), name: image.name.replace(/\.[^.]*$/, '') + '.jpg', size })
+  return Promise.resolve({
+    file: new Blob(['compressed'], { type: 'image/jpeg' }),
+    name: image.name.replace(/\.[^.]*$/, '') + '.jpg',
+    size,
+  })
 }
 
 export function uploadFile(options: UploadOptions): Promise<UploadReply> {

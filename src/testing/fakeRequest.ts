@@ -134,7 +134,10 @@ export function request(options: RequestOptions): Promise<RequestReply> {
   try {
     const body = typeof a === 'function' ? (a as (o: RequestOptions) => unknown)(structuredClone(sent)) : a
     // A copy, so that a script reused by several calls is never changed by the code under test.
-    return Promise.resolve({ statusCode: script.status ?? 200, data: body === undefined ? body : structuredClone(body) })
+    return Promise.resolve({
+      statusCode: script.status ?? 200,
+      data: body === undefined ? body : structuredClone(body),
+    })
   } catch (e) {
     return Promise.reject(e)
   }

@@ -77,7 +77,11 @@ export const Swiper = defineComponent({
         'div',
         { 'data-test': 'swiper' },
         Array.from({ length: props.count }, (_, index) =>
-          h('div', { key: index, 'data-test': 'swiper-slide', class: { current: index === current.value } }, slots.default?.({ index })),
+          h(
+            'div',
+            { key: index, 'data-test': 'swiper-slide', class: { current: index === current.value } },
+            slots.default?.({ index }),
+          ),
         ),
       )
   },

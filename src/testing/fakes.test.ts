@@ -96,10 +96,11 @@ describe('page visibility', () => {
 })
 
 describe('mountPage', () => {
-  it('gives the page its query and the shared members, on the test\'s store', async () => {
+  it("gives the page its query and the shared members, on the test's store", async () => {
     const Page = defineComponent({
       props: { query: { type: Object, default: () => ({}) } },
-      template: '<p>{{ query.devTag }} {{ store.proName }} {{ typeof $_com.tips }} {{ typeof ajaxGet }} {{ typeof websocket.websocketSend }}</p>',
+      template:
+        '<p>{{ query.devTag }} {{ store.proName }} {{ typeof $_com.tips }} {{ typeof ajaxGet }} {{ typeof websocket.websocketSend }}</p>',
     })
     useStore().changeProName('一号站')
     const w = await mountPage(Page, { query: { devTag: 'A1' } })

@@ -30,7 +30,22 @@ import { swipers } from './fakeSwiper'
 
 /** The recorders of the faked platform modules (reset before each test). The chart kit's is `charts` of './fakeChart'. */
 export function fakePlatform() {
-  return { nav, ui, requests, sockets, storage, network, frame, system, launch, images, credentials, scans, calendars, swipers }
+  return {
+    nav,
+    ui,
+    requests,
+    sockets,
+    storage,
+    network,
+    frame,
+    system,
+    launch,
+    images,
+    credentials,
+    scans,
+    calendars,
+    swipers,
+  }
 }
 
 /** Lets pending promises, Vue updates and (with real timers) zero-delay timers run. Safe under fake timers. */

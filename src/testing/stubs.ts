@@ -42,7 +42,8 @@ export const IconfontStub = defineComponent({
 export const LoadViewStub = defineComponent({
   name: 'loadView',
   props: { cheight: { type: String, default: '200' }, cName: { type: String, default: '' } },
-  setup: (props) => () => h('div', { class: 'load-view-stub', 'data-cheight': props.cheight, 'data-cname': props.cName }),
+  setup: (props) => () =>
+    h('div', { class: 'load-view-stub', 'data-cheight': props.cheight, 'data-cname': props.cName }),
 })
 
 /** The device picker with its props, for the list pages that only configure it. */

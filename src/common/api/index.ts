@@ -24,7 +24,14 @@ import type { DeviceList, RoomList } from './rooms'
 import type { ChangePasswordBody, EditUserBody, LogoutBody, PushedFiles } from './user'
 import type { WeekData } from './week'
 import type { DevOfTypeList, DevOfTypeQuery, DevTypeInfoList, ElecRoomList } from './quickcheck'
-import type { DevData, DevDataQuery, MeasuringPointList, RealTimeHistory, RealTimeInit, RealTimeQuery } from './realtime'
+import type {
+  DevData,
+  DevDataQuery,
+  MeasuringPointList,
+  RealTimeHistory,
+  RealTimeInit,
+  RealTimeQuery,
+} from './realtime'
 import type { ElecAnalysis, ElecAnalysisQuery } from './analysis'
 import type { RegisterRequest } from './register'
 import type { FeedbackBody, SetSwitchBody, UserSwitchList } from './setup'

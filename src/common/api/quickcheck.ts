@@ -36,7 +36,9 @@ export interface DevOfTypeQuery {
 export function readDevTypes(data: unknown): DevTypeInfo[] {
   if (!Array.isArray(data)) return []
   return (data as unknown[]).flatMap((t) =>
-    isRecord(t) && (typeof t.Id === 'string' || typeof t.Id === 'number') ? [{ Id: t.Id, Name: typeof t.Name === 'string' ? t.Name : '' }] : [],
+    isRecord(t) && (typeof t.Id === 'string' || typeof t.Id === 'number')
+      ? [{ Id: t.Id, Name: typeof t.Name === 'string' ? t.Name : '' }]
+      : [],
   )
 }
 

@@ -34,7 +34,9 @@ describe('live data readers', () => {
   })
 
   it('reads points as texts, keeping a number Id, skipping non-records', () => {
-    expect(readPoints([{ Id: 3, PointTagName: 'Ua', PointName: 'A相电压' }, null, { Id: null, PointTagName: 5 }])).toEqual([
+    expect(
+      readPoints([{ Id: 3, PointTagName: 'Ua', PointName: 'A相电压' }, null, { Id: null, PointTagName: 5 }]),
+    ).toEqual([
       { Id: 3, PointTagName: 'Ua', PointName: 'A相电压' },
       { Id: '', PointTagName: '5', PointName: '' },
     ])
@@ -45,7 +47,10 @@ describe('live data readers', () => {
     [null, { kind: 'none' }],
     [undefined, { kind: 'none' }],
     [{ AlertMsg: '查询时间过长' }, { kind: 'notice', text: '查询时间过长' }],
-    [{ AlertMsg: '', TableTitle: [] }, { kind: 'table', data: { AlertMsg: '', TableTitle: [] } }],
+    [
+      { AlertMsg: '', TableTitle: [] },
+      { kind: 'table', data: { AlertMsg: '', TableTitle: [] } },
+    ],
     [{ AlertMsg: 3 }, { kind: 'table', data: { AlertMsg: 3 } }],
     ['x', { kind: 'table', data: 'x' }],
   ])('reads the history %j as %j', (data, expected) => {
@@ -53,8 +58,14 @@ describe('live data readers', () => {
   })
 
   it.each([
-    [{ DayStartTime: '08:00', Sum: 12.5, ElecData: [{ Val: 1 }] }, { startHour: 8, total: 12.5, elecData: [{ Val: 1 }] }],
-    [{ DayStartTime: null, Sum: 0, ElecData: {} }, { startHour: 0, total: 0, elecData: [] }],
+    [
+      { DayStartTime: '08:00', Sum: 12.5, ElecData: [{ Val: 1 }] },
+      { startHour: 8, total: 12.5, elecData: [{ Val: 1 }] },
+    ],
+    [
+      { DayStartTime: null, Sum: 0, ElecData: {} },
+      { startHour: 0, total: 0, elecData: [] },
+    ],
     [{ Sum: null }, { startHour: 0, total: '--', elecData: [] }],
     [null, { startHour: 0, total: '--', elecData: [] }],
   ])('reads the consumption %j', (data, expected) => {

@@ -80,9 +80,11 @@ export function readTestDayNum(data: unknown): unknown {
 /** The measuring points, their fields as texts (a number `Id` kept); anything but a list gives none. */
 export function readPoints(data: unknown): MeasuringPoint[] {
   if (!Array.isArray(data)) return []
-  return (data as unknown[])
-    .filter(isRecord)
-    .map((p) => ({ Id: typeof p.Id === 'number' ? p.Id : text(p.Id), PointTagName: text(p.PointTagName), PointName: text(p.PointName) }))
+  return (data as unknown[]).filter(isRecord).map((p) => ({
+    Id: typeof p.Id === 'number' ? p.Id : text(p.Id),
+    PointTagName: text(p.PointTagName),
+    PointName: text(p.PointName),
+  }))
 }
 
 /** No `Data` draws nothing; a non-empty `AlertMsg` is a notice; anything else is the table to draw. */

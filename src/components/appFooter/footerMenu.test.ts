@@ -40,7 +40,12 @@ const node = (Id: number, Name: string, IsShow: number, children?: MenuNode[]): 
 
 describe('shownChildren', () => {
   const tree = [
-    node(1, '主菜单', 1, [node(11, '首页', 1), node(12, '消息', 0), node(13, '报警', 1), node(14, '我的', Number('1'))]),
+    node(1, '主菜单', 1, [
+      node(11, '首页', 1),
+      node(12, '消息', 0),
+      node(13, '报警', 1),
+      node(14, '我的', Number('1')),
+    ]),
     node(2, '系统功能', 0, [node(21, '监测', 1)]),
     node(3, '主菜单', 1, [node(31, '另一个', 1)]),
     node(4, '空', 1),

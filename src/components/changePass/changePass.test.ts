@@ -26,7 +26,8 @@ async function submit(w: VueWrapper, old: string, next: string, again: string): 
   await flush()
 }
 
-const errorLine = (w: VueWrapper) => (w.find('[data-test=dialog-error]').exists() ? w.find('[data-test=dialog-error]').text() : null)
+const errorLine = (w: VueWrapper) =>
+  w.find('[data-test=dialog-error]').exists() ? w.find('[data-test=dialog-error]').text() : null
 const sent = () => requests.calls.filter((c) => c.url.endsWith('/qorApi/Account/ChangePassword')).map((c) => c.data)
 
 describe('password dialog', () => {

@@ -19,7 +19,10 @@ describe('check item row', () => {
     expect(w.get('[data-test="check-message"]').text()).toBe('柜体外观')
     expect(marked(w)).toEqual(['不正常'])
     expect((w.get('[data-test="check-value"]').element as HTMLInputElement).value).toBe('12.5')
-    expect(w.get('[data-test="check-value"]').attributes()).toMatchObject({ inputmode: 'decimal', placeholder: '请输入仪表数值' })
+    expect(w.get('[data-test="check-value"]').attributes()).toMatchObject({
+      inputmode: 'decimal',
+      placeholder: '请输入仪表数值',
+    })
     expect((w.get('[data-test="check-mark"]').element as HTMLTextAreaElement).value).toBe('已清洁')
   })
 

@@ -14,7 +14,9 @@ describe('check notes', () => {
       },
     })
     expect(w.findAll('.text-label').map((l) => l.text())).toEqual(['存在问题', '日志记录'])
-    expect(w.findAll('textarea').map((t) => [t.attributes('placeholder'), (t.element as HTMLTextAreaElement).value])).toEqual([
+    expect(
+      w.findAll('textarea').map((t) => [t.attributes('placeholder'), (t.element as HTMLTextAreaElement).value]),
+    ).toEqual([
       ['请输入存在问题', '门锁'],
       ['请输入日志记录', ''],
     ])

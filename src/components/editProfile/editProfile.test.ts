@@ -31,7 +31,8 @@ async function save(w: VueWrapper, typed: string): Promise<void> {
   await flush()
 }
 
-const errorLine = (w: VueWrapper) => (w.find('[data-test=dialog-error]').exists() ? w.find('[data-test=dialog-error]').text() : null)
+const errorLine = (w: VueWrapper) =>
+  w.find('[data-test=dialog-error]').exists() ? w.find('[data-test=dialog-error]').text() : null
 const sent = () => requests.calls.filter((c) => c.url.endsWith('/qorApi/Account/EditUser')).map((c) => c.data)
 
 describe('profile edit dialog', () => {
@@ -95,7 +96,13 @@ describe('profile edit dialog', () => {
     await w.find('[data-test=dialog-close]').trigger('click')
     await open(w, '电话')
     await save(w, '13600000000')
-    expect(sent()[1]).toEqual({ Email: 'taken@example.com', Mobile: '13600000000', RealName: '', UserName: '', IsReceiveSms: 0 })
+    expect(sent()[1]).toEqual({
+      Email: 'taken@example.com',
+      Mobile: '13600000000',
+      RealName: '',
+      UserName: '',
+      IsReceiveSms: 0,
+    })
   })
 
   it('while a save is out, further taps send nothing; after a refusal the button works again', async () => {

@@ -6,8 +6,12 @@ import { contextCalls } from '@/testing/stubs'
 import type { RequestOptions } from '@/testing/fakeRequest'
 import { useStore } from '@/common/store'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
-vi.mock('@/components/proTest/proTest.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proTest') }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
+vi.mock('@/components/proTest/proTest.vue', async () => ({
+  default: (await import('@/testing/stubs')).contextStub('proTest'),
+}))
 vi.mock('@/components/iconfont/iconfont.vue', async () => ({ default: (await import('@/testing/stubs')).IconfontStub }))
 
 import ElecDev from './elecDev.vue'
@@ -25,7 +29,13 @@ const ROOMS: Record<string, Array<{ Id: string; Name: string }>> = {
   'p-2': [{ Id: 'r-x', Name: 'X配电室' }],
   'p-3': [],
 }
-const dev = (DevId: string, DevName: string) => ({ DevId, DevName, DevTagName: `T.${DevId}`, DevTypeName: '进线柜', Extra: { n: 1 } })
+const dev = (DevId: string, DevName: string) => ({
+  DevId,
+  DevName,
+  DevTagName: `T.${DevId}`,
+  DevTypeName: '进线柜',
+  Extra: { n: 1 },
+})
 const DEVICES: Record<string, ReturnType<typeof dev>[]> = {
   'r-a': [dev('a1', 'A进线柜'), dev('a2', 'A变压器')],
   'r-b': [dev('b1', 'B进线柜')],
@@ -80,7 +90,11 @@ async function search(w: Picker, text: string): Promise<void> {
 describe('start', () => {
   it('shows the header with its title and "返回" to the system page, the search row, and "暂无数据" while loading', () => {
     const w = mountPicker()
-    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({ title: '设备月检', fanhui: 'fanhui', backUrl: '../system/system' })
+    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({
+      title: '设备月检',
+      fanhui: 'fanhui',
+      backUrl: '../system/system',
+    })
     expect(w.get('[data-test="search-input"]').attributes('placeholder')).toBe('请输入搜索内容')
     expect(w.get('[data-test="search-btn"]').text()).toBe('查询')
     expect(noData(w)).toBe(true)
@@ -98,7 +112,7 @@ describe('start', () => {
     expect(w.findAll('[data-test="device"] .iconfont')[0]!.classes()).toContain('icon-dianqishebei')
   })
 
-  it('loads the store\'s project when the list was already loaded', async () => {
+  it("loads the store's project when the list was already loaded", async () => {
     serve()
     useStore().changeProId('p-2')
     const w = mountPicker()
@@ -167,22 +181,29 @@ describe('opening and closing rooms', () => {
   it.each([
     ['in the order asked', [0, 1]],
     ['in the reverse order', [1, 0]],
-  ])('opens rooms A and B tapped quickly, each with its own devices, when the answers come %s', async (_order, sequence) => {
-    serve()
-    const w = mountPicker()
-    await nextFun(w, P1)
-    await tapRoom(w, 0) // close the first room, so that A and B are both closed
-    const held = [requests.hold('/qorTpi/Component/SearchDev'), requests.hold('/qorTpi/Component/SearchDev')]
-    await tapRoom(w, 0)
-    await tapRoom(w, 1)
-    expect(deviceCalls().slice(1).map((q) => q.elecRoomId)).toEqual(['r-a', 'r-b'])
-    const answers = [ok(DEVICES['r-a']), ok(DEVICES['r-b'])]
-    for (const i of sequence) {
-      held[i]!.reply(answers[i])
-      await flush()
-    }
-    expect(screen(w)).toEqual([['A配电室', ['A进线柜', 'A变压器']], ['B配电室', ['B进线柜']], ['C配电室']])
-  })
+  ])(
+    'opens rooms A and B tapped quickly, each with its own devices, when the answers come %s',
+    async (_order, sequence) => {
+      serve()
+      const w = mountPicker()
+      await nextFun(w, P1)
+      await tapRoom(w, 0) // close the first room, so that A and B are both closed
+      const held = [requests.hold('/qorTpi/Component/SearchDev'), requests.hold('/qorTpi/Component/SearchDev')]
+      await tapRoom(w, 0)
+      await tapRoom(w, 1)
+      expect(
+        deviceCalls()
+          .slice(1)
+          .map((q) => q.elecRoomId),
+      ).toEqual(['r-a', 'r-b'])
+      const answers = [ok(DEVICES['r-a']), ok(DEVICES['r-b'])]
+      for (const i of sequence) {
+        held[i]!.reply(answers[i])
+        await flush()
+      }
+      expect(screen(w)).toEqual([['A配电室', ['A进线柜', 'A变压器']], ['B配电室', ['B进线柜']], ['C配电室']])
+    },
+  )
 
   it('keeps the open state and the list of a room whose device request fails', async () => {
     serve()
@@ -270,7 +291,7 @@ describe('a project change', () => {
     expect(screen(w)).toEqual([['X配电室', ['X进线柜', 'X变压器']]])
   })
 
-  it('forgets the former project\'s room, so a search before the new rooms arrive names none', async () => {
+  it("forgets the former project's room, so a search before the new rooms arrive names none", async () => {
     serve()
     const w = mountPicker()
     await nextFun(w, P1)

@@ -6,7 +6,8 @@ import type { ElecRow } from '@/common/types'
 import ElecTable from './elecTable.vue'
 
 const EMPTY = { Uab: '-', Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' }
-const row = (name: string, tag: string, readings: Partial<ElecRow> = {}): ElecRow => ({ ...EMPTY, name, tag, ...readings }) as ElecRow
+const row = (name: string, tag: string, readings: Partial<ElecRow> = {}): ElecRow =>
+  ({ ...EMPTY, name, tag, ...readings }) as ElecRow
 
 const lines = (w: ReturnType<typeof mount>, sel: '.l1' | '.l2') =>
   w.findAll('[data-test="device-row"]').map((r) => r.findAll('.dt-c').map((c) => c.find(sel).text()))
@@ -14,7 +15,17 @@ const lines = (w: ReturnType<typeof mount>, sel: '.l1' | '.l2') =>
 describe('elecTable', () => {
   it('writes the header, both lines of each row, and the units', () => {
     const w = mount(ElecTable, { props: { rows: [row('市电进线', 'TAG.6', { Uab: 10512.3, PF: 0.95, P: 12 })] } })
-    expect(w.findAll('.dt-head .dt-c').map((c) => c.text())).toEqual(['设备', 'AB线电压', 'BC线电压', 'CA线电压', 'A相电流', 'B相电流', 'C相电流', '总功率因数', '有功功率'])
+    expect(w.findAll('.dt-head .dt-c').map((c) => c.text())).toEqual([
+      '设备',
+      'AB线电压',
+      'BC线电压',
+      'CA线电压',
+      'A相电流',
+      'B相电流',
+      'C相电流',
+      '总功率因数',
+      '有功功率',
+    ])
     expect(lines(w, '.l1')).toEqual([['市电进线', '10,512.30', '-', '-', '-', '-', '-', '0.95', '12.00']])
     expect(lines(w, '.l2')).toEqual([['TAG.6', 'V', 'V', 'V', 'A', 'A', 'A', '', 'kW']])
   })

@@ -116,7 +116,10 @@ describe('iconfont', () => {
 
   it('maps every icon class of the style sheet to its code point, and no other class', () => {
     const css = file('../../static/css/iconfont.css').toString('utf8')
-    const rules = [...css.matchAll(/\.(icon-[\w-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)";?\s*\}/g)].map((m) => [m[1], parseInt(m[2] ?? '', 16)])
+    const rules = [...css.matchAll(/\.(icon-[\w-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)";?\s*\}/g)].map((m) => [
+      m[1],
+      parseInt(m[2] ?? '', 16),
+    ])
     expect(rules).toEqual(TABLE)
     expect(css).toMatch(/@font-face\s*\{[^}]*font-family:\s*"iconfont"/)
     expect(css).toMatch(/\.iconfont\s*\{[^}]*font-family:\s*"iconfont"/)

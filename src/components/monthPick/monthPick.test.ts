@@ -20,21 +20,47 @@ async function openAt(now: Date, rawData: string) {
 type Picker = Awaited<ReturnType<typeof openAt>>
 
 const cells = (w: Picker) => w.findAll('[data-test="cell"]')
-const marked = (w: Picker) => cells(w).filter((c) => c.classes('on')).map((c) => c.text())
-const greyed = (w: Picker) => cells(w).filter((c) => c.classes('off')).map((c) => c.text())
+const marked = (w: Picker) =>
+  cells(w)
+    .filter((c) => c.classes('on'))
+    .map((c) => c.text())
+const greyed = (w: Picker) =>
+  cells(w)
+    .filter((c) => c.classes('off'))
+    .map((c) => c.text())
 const top = (w: Picker) => w.get('[data-test="pick"]').text()
 const cell = (w: Picker, text: string) => cells(w).find((c) => c.text() === text)!
 
 describe('month picker', () => {
   it.each<[string, Date, string, string, string[], string[]]>([
     // case, now, rawData, top row, marked, greyed
-    ['no selection: the current month', new Date(2024, 2, 15), '', '2024 - 03', ['2024 - 03'], ['04', '05', '06', '07', '08', '09', '10', '11', '12']],
+    [
+      'no selection: the current month',
+      new Date(2024, 2, 15),
+      '',
+      '2024 - 03',
+      ['2024 - 03'],
+      ['04', '05', '06', '07', '08', '09', '10', '11', '12'],
+    ],
     ['January with December before', new Date(2024, 0, 10), '2023-12', '2023 - 12', ['2023 - 12'], []],
     ['a selection written with blanks', new Date(2024, 2, 15), ' 2022 - 07 ', '2022 - 07', ['2022 - 07'], []],
   ])('opens on %s', async (_case, now, rawData, shown, on, off) => {
     const w = await openAt(now, rawData)
     expect(top(w)).toBe(shown)
-    expect(cells(w).map((c) => c.text().slice(-2))).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'])
+    expect(cells(w).map((c) => c.text().slice(-2))).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+      '12',
+    ])
     expect(marked(w)).toEqual(on)
     expect(greyed(w).map((t) => t.slice(-2))).toEqual(off)
   })

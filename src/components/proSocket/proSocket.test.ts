@@ -129,21 +129,24 @@ describe('proSocket', () => {
   it.each([
     ['while the page waits for the first frame', false],
     ['before the page mounts', true],
-  ])('when the push road fails %s, loads the projects as a page without push and hands over the first', async (_when, before) => {
-    requests.on(LIST_PATH, { Result: 0, Message: '', Data: PROJECTS })
-    if (before) failPush()
-    const { loads, emitted } = await mountHolder()
-    if (!before) {
-      expect(requests.calls).toEqual([])
-      failPush()
-      await flush()
-    }
-    expect(websocketReady).toHaveBeenCalledTimes(1)
-    expect(requests.paths()).toEqual([LIST_PATH])
-    expect(emitted()).toEqual([[PROJECTS[0]]])
-    expect(loads).toEqual(['p-1'])
-    expect(useStore().proId).toBe('p-1')
-  })
+  ])(
+    'when the push road fails %s, loads the projects as a page without push and hands over the first',
+    async (_when, before) => {
+      requests.on(LIST_PATH, { Result: 0, Message: '', Data: PROJECTS })
+      if (before) failPush()
+      const { loads, emitted } = await mountHolder()
+      if (!before) {
+        expect(requests.calls).toEqual([])
+        failPush()
+        await flush()
+      }
+      expect(websocketReady).toHaveBeenCalledTimes(1)
+      expect(requests.paths()).toEqual([LIST_PATH])
+      expect(emitted()).toEqual([[PROJECTS[0]]])
+      expect(loads).toEqual(['p-1'])
+      expect(useStore().proId).toBe('p-1')
+    },
+  )
 
   it('a failed push road loads nothing without a stored token', async () => {
     storage.seed({ QLNX_openT: '' })

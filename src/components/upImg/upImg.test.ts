@@ -36,7 +36,13 @@ describe('tiles and the add tile', () => {
     expect(addTile(w).exists()).toBe(false)
 
     await w.findAll('[data-test="img-close"]')[2]!.trigger('click')
-    expect(tiles(w)).toEqual(['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/4.png', 'https://img.test/5.png', 'https://img.test/6.png'])
+    expect(tiles(w)).toEqual([
+      'https://img.test/1.png',
+      'https://img.test/2.png',
+      'https://img.test/4.png',
+      'https://img.test/5.png',
+      'https://img.test/6.png',
+    ])
     expect(count(w)).toBe('5/6')
     expect(addTile(w).exists()).toBe(true)
     // removing sends nothing

@@ -18,7 +18,10 @@ function bar() {
   return {
     w,
     down: (x: number, on: 'knob' | 'track' | 'label' = 'knob') =>
-      (on === 'knob' ? knob : on === 'track' ? w.find('[data-test=val-track]') : w.find('.val-label')).trigger('pointerdown', { clientX: x, pointerId: 1 }),
+      (on === 'knob' ? knob : on === 'track' ? w.find('[data-test=val-track]') : w.find('.val-label')).trigger(
+        'pointerdown',
+        { clientX: x, pointerId: 1 },
+      ),
     move: (x: number) => box.trigger('pointermove', { clientX: x, pointerId: 1 }),
     up: (x: number) => box.trigger('pointerup', { clientX: x, pointerId: 1 }),
   }
@@ -78,15 +81,18 @@ describe('valBox', () => {
     expect(done(b.w)).toEqual([false])
   })
 
-  it.each(['track', 'label'] as const)('a touch that begins on the %s moves nothing but still reports done', async (on) => {
-    const b = bar()
-    await b.down(5, on)
-    await b.move(180)
-    expect(left(b.w)).toBe('')
-    await b.up(180)
-    expect(b.w.emitted('call')).toBeUndefined()
-    expect(done(b.w)).toEqual([false])
-  })
+  it.each(['track', 'label'] as const)(
+    'a touch that begins on the %s moves nothing but still reports done',
+    async (on) => {
+      const b = bar()
+      await b.down(5, on)
+      await b.move(180)
+      expect(left(b.w)).toBe('')
+      await b.up(180)
+      expect(b.w.emitted('call')).toBeUndefined()
+      expect(done(b.w)).toEqual([false])
+    },
+  )
 
   it('a complete bar reports call and done at a touch on the knob but moves nothing', async () => {
     const b = bar()

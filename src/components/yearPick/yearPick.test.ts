@@ -23,20 +23,29 @@ async function open(w: Picker, pick: string | number): Promise<Picker> {
 
 const cells = (w: Picker) => w.findAll('[data-test="cell"]')
 const years = (w: Picker) => cells(w).map((c) => Number(c.text()))
-const marked = (w: Picker) => cells(w).filter((c) => c.classes('on')).map((c) => Number(c.text()))
-const greyed = (w: Picker) => cells(w).filter((c) => c.classes('off')).map((c) => Number(c.text()))
+const marked = (w: Picker) =>
+  cells(w)
+    .filter((c) => c.classes('on'))
+    .map((c) => Number(c.text()))
+const greyed = (w: Picker) =>
+  cells(w)
+    .filter((c) => c.classes('off'))
+    .map((c) => Number(c.text()))
 const cell = (w: Picker, year: number) => cells(w).find((c) => Number(c.text()) === year)!
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
 describe('year picker', () => {
-  it.each<[string | number]>([['2020'], [2020]])('shows the selection %j in the middle of its page, marked', async (pick) => {
-    const w = await open(createAt(new Date(2024, 5, 1)), pick)
-    expect(years(w)).toEqual(range(2013, 2027))
-    expect(marked(w)).toEqual([2020])
-    expect(years(w)[7]).toBe(2020)
-    expect(greyed(w)).toEqual([2025, 2026, 2027])
-    expect(w.get('[data-test="pick"]').text()).toBe('2020')
-  })
+  it.each<[string | number]>([['2020'], [2020]])(
+    'shows the selection %j in the middle of its page, marked',
+    async (pick) => {
+      const w = await open(createAt(new Date(2024, 5, 1)), pick)
+      expect(years(w)).toEqual(range(2013, 2027))
+      expect(marked(w)).toEqual([2020])
+      expect(years(w)[7]).toBe(2020)
+      expect(greyed(w)).toEqual([2025, 2026, 2027])
+      expect(w.get('[data-test="pick"]').text()).toBe('2020')
+    },
+  )
 
   it('"确定" without a tap sends the selection as handed in', async () => {
     const w = await open(createAt(new Date(2024, 5, 1)), '2019')

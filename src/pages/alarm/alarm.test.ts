@@ -2,9 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { contextCalls } from '@/testing/stubs'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
-vi.mock('@/components/appFooter/appFooter.vue', async () => ({ default: (await import('@/testing/stubs')).AppFooterStub }))
-vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
+vi.mock('@/components/appFooter/appFooter.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppFooterStub,
+}))
+vi.mock('@/components/proSocket/proSocket.vue', async () => ({
+  default: (await import('@/testing/stubs')).contextStub('proSocket'),
+}))
 
 import Alarm from './alarm.vue'
 import { useStore } from '@/common/store'
@@ -26,7 +32,14 @@ function alarm(DeviceName: string, AlarmType: number): Record<string, unknown> {
   }
 }
 
-const RECORDS = [alarm('进线柜', 2), alarm('终端', 1), alarm('变压器', 4), alarm('馈线', 2), alarm('门禁', 9), alarm('断路器', 3)]
+const RECORDS = [
+  alarm('进线柜', 2),
+  alarm('终端', 1),
+  alarm('变压器', 4),
+  alarm('馈线', 2),
+  alarm('门禁', 9),
+  alarm('断路器', 3),
+]
 
 async function openPage() {
   return mountPage(Alarm)
@@ -61,7 +74,11 @@ async function switchTo(w: Page, project: typeof P1) {
 }
 
 async function answer(held: { reply: (body: unknown) => void }, PageData: unknown): Promise<void> {
-  held.reply({ Result: 0, Message: '', Data: { list: { PageData, TotalItemCount: Array.isArray(PageData) ? PageData.length : 0 } } })
+  held.reply({
+    Result: 0,
+    Message: '',
+    Data: { list: { PageData, TotalItemCount: Array.isArray(PageData) ? PageData.length : 0 } },
+  })
   await flush()
 }
 
@@ -141,7 +158,12 @@ describe('tabs', () => {
     await tab(w, '越限')
     expect(title(w)).toBe('越限报警列表')
     expect(names(w)).toEqual(['进线柜', '馈线'])
-    expect(w.findAll('[data-test="alarm-tab"]').filter((t) => t.classes('on')).map((t) => t.text())).toEqual(['越限'])
+    expect(
+      w
+        .findAll('[data-test="alarm-tab"]')
+        .filter((t) => t.classes('on'))
+        .map((t) => t.text()),
+    ).toEqual(['越限'])
     await tab(w, '越限')
     expect(names(w)).toEqual(['进线柜', '馈线'])
     await tab(w, '变压器')

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
 
 import AlarmDetail from './alarmdetail.vue'
 import { useStore } from '@/common/store'
@@ -68,7 +70,12 @@ describe('hand-over', () => {
       menu: true,
       pro: false,
     })
-    expect(rows(w, 'info')).toEqual(['设备名称 1#进线柜', '设备标签 TAG1001.001.Ia', '所属项目 滨江产业园', '所在位置 1号配电室'])
+    expect(rows(w, 'info')).toEqual([
+      '设备名称 1#进线柜',
+      '设备标签 TAG1001.001.Ia',
+      '所属项目 滨江产业园',
+      '所在位置 1号配电室',
+    ])
     expect(rows(w, 'alarm')).toEqual([
       '报警时间 2026-12-26 09:41:07',
       '报警等级 一级',
@@ -80,7 +87,7 @@ describe('hand-over', () => {
 })
 
 describe('room environment', () => {
-  it('asks for the alarm\'s room and adds the row once the reading is in', async () => {
+  it("asks for the alarm's room and adds the row once the reading is in", async () => {
     const w = await mountWith(RECORD)
     expect(requests.paths()).toEqual([PATH])
     expect(requests.last(PATH)?.data).toEqual({ elecRoomId: 'r-1' })

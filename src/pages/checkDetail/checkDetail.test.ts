@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
 
 import CheckDetail from './checkDetail.vue'
 import { useStore } from '@/common/store'
@@ -15,7 +17,15 @@ const ENV = '/qorTpi/ElecRoom/GetElecRoomEnvironData'
 const SAVE = '/qorTpi/Check/SaveCheckItemResult'
 
 const DEVICE = { DevId: 'd-1', DevName: '1#进线柜', DevTagName: 'T.1', DevTypeName: '进线柜' }
-const ENTITY_DATA = { DevId: 'd-1', Name: '1#进线柜', TagName: 'T.1', ElecRoomId: 'r-1', ElecRoomName: '1号配电室', RunTime: 0, UseDate: '2019-06-08' }
+const ENTITY_DATA = {
+  DevId: 'd-1',
+  Name: '1#进线柜',
+  TagName: 'T.1',
+  ElecRoomId: 'r-1',
+  ElecRoomName: '1号配电室',
+  RunTime: 0,
+  UseDate: '2019-06-08',
+}
 const ITEMS = [
   { Id: 'i-1', CheckMessage: '柜体外观', Mark: '已清洁', Value: '36.0', IsNomal: 1 },
   { Id: 'i-2', CheckMessage: '母线温度', Mark: '', Value: 12 },
@@ -56,7 +66,8 @@ const rowsOf = (w: Form, section: string) =>
       .join(' '),
   )
 const marked = (w: Form) => w.findAll('[data-test="check-item"]').map((r) => r.get('.check-choice.on').text())
-const savedText = () => JSON.parse((requests.last(SAVE)?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
+const savedText = () =>
+  JSON.parse((requests.last(SAVE)?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
 
 describe('opening', () => {
   it.each([
@@ -89,7 +100,12 @@ describe('opening', () => {
 
   it('shows the header with the device name, the back arrow to the list of the type and no project button', async () => {
     const { w } = await open({ checkType: 3 })
-    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({ title: '1#进线柜', back: 'back', backUrl: '../yearcheck/yearcheck', menu: true })
+    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({
+      title: '1#进线柜',
+      back: 'back',
+      backUrl: '../yearcheck/yearcheck',
+      menu: true,
+    })
   })
 })
 
@@ -102,8 +118,15 @@ describe('an open table', () => {
       ['elecRoomId', 'r-1'],
       ['devId', 'd-1'],
     ])
-    expect(w.get('[data-test="qr"]').attributes('src')).toBe('https://cloud.example.test/qorTpi/QrCode/GenerateQrCode?devId=d-1&moduleType=1')
-    expect(rowsOf(w, 'top')).toEqual(['设备名称 1#进线柜', '设备标签 T.1', '设备位置 1号配电室', '区域环境 温度： 21.46℃ 湿度： 21.46％'])
+    expect(w.get('[data-test="qr"]').attributes('src')).toBe(
+      'https://cloud.example.test/qorTpi/QrCode/GenerateQrCode?devId=d-1&moduleType=1',
+    )
+    expect(rowsOf(w, 'top')).toEqual([
+      '设备名称 1#进线柜',
+      '设备标签 T.1',
+      '设备位置 1号配电室',
+      '区域环境 温度： 21.46℃ 湿度： 21.46％',
+    ])
     expect(rowsOf(w, 'mid')).toEqual(['使用状态 不能使用', '分闸 合闸', '启用时间 2019-06-08'])
     expect(w.get('[data-test="lamp-open"]').classes('on')).toBe(true)
     expect(w.get('[data-test="lamp-closed"]').classes('on')).toBe(false)
@@ -151,7 +174,10 @@ describe('a done or missing table', () => {
 
   it('an embedded form toasts and stays, raising returnFun', async () => {
     vi.useFakeTimers()
-    const { w, returns } = await open({ table: envelope([{ Id: 't-9', IsFinish: '已完成', CheckItemsResultData: ITEMS }]), embedded: 'p-1001' })
+    const { w, returns } = await open({
+      table: envelope([{ Id: 't-9', IsFinish: '已完成', CheckItemsResultData: ITEMS }]),
+      embedded: 'p-1001',
+    })
     expect(ui.shown).toContain('该设备已巡检完成')
     vi.advanceTimersByTime(5000)
     expect(nav.log).toEqual([])

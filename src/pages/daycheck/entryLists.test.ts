@@ -18,12 +18,15 @@ describe('check and asset entry lists', () => {
     ['monthcheck', Monthcheck, '设备月检', '../checkDetail/checkDetail', 2],
     ['yearcheck', Yearcheck, '设备年检', '../checkDetail/checkDetail', 3],
     ['assetsinfo', Assetsinfo, '资产信息', '../assetDetail/assetDetail', 7],
-  ])('%s gives the picker its title and target and leaves check type %i', (_name, page, headTit, viewUrl, checkType) => {
-    const store = useStore()
-    // what another page set before: the asset list keeps it, a check list sets its own
-    store.changeCheckType(7)
-    const w = mount(page, { props: { query: {} }, global: { plugins: [getActivePinia()!] } })
-    expect(w.findComponent({ name: 'elecDev' }).props()).toEqual({ headTit, viewUrl })
-    expect(store.checkType).toBe(checkType)
-  })
+  ])(
+    '%s gives the picker its title and target and leaves check type %i',
+    (_name, page, headTit, viewUrl, checkType) => {
+      const store = useStore()
+      // what another page set before: the asset list keeps it, a check list sets its own
+      store.changeCheckType(7)
+      const w = mount(page, { props: { query: {} }, global: { plugins: [getActivePinia()!] } })
+      expect(w.findComponent({ name: 'elecDev' }).props()).toEqual({ headTit, viewUrl })
+      expect(store.checkType).toBe(checkType)
+    },
+  )
 })

@@ -4,8 +4,12 @@ import { charts } from '@/testing/fakeChart'
 import { contextCalls } from '@/testing/stubs'
 import type { RequestOptions } from '@/testing/fakeRequest'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
-vi.mock('@/components/proTest/proTest.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proTest') }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
+vi.mock('@/components/proTest/proTest.vue', async () => ({
+  default: (await import('@/testing/stubs')).contextStub('proTest'),
+}))
 
 import Elecanalysis from './elecanalysis.vue'
 import { useStore } from '@/common/store'
@@ -27,7 +31,8 @@ const DAYS = [
 
 const q = (o: RequestOptions) => o.data as Record<string, unknown>
 const sent = () => requests.calls.filter((c) => c.url.endsWith(PATH)).map((c) => Object.entries(q(c)))
-const rows = (w: Page) => w.findAll('[data-test="row"]').map((r) => [r.get('.row-time').text(), r.get('.row-val').text()])
+const rows = (w: Page) =>
+  w.findAll('[data-test="row"]').map((r) => [r.get('.row-time').text(), r.get('.row-val').text()])
 const tabs = (w: Page) => w.findAll('[data-test="tab"]')
 const tab = (w: Page, name: string) => tabs(w).find((t) => t.text() === name)!
 const timeStr = (w: Page) => w.get('[data-test="time-str"]').text()
@@ -61,7 +66,11 @@ describe('loading', () => {
   it('asks for today by hour with its keys in order, then lists and draws the points at once', async () => {
     requests.on(PATH, ok(HOURS))
     const w = await open()
-    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({ title: '用电量分析', fanhui: 'fanhui', backUrl: undefined })
+    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({
+      title: '用电量分析',
+      fanhui: 'fanhui',
+      backUrl: undefined,
+    })
     expect(contextCalls).toEqual(['getPro'])
     expect([timeStr(w), loading(w), sent()]).toEqual(['2018年12月1日', true, []])
     expect(tabs(w).map((t) => [t.text(), t.classes('on')])).toEqual([
@@ -123,10 +132,21 @@ describe('loading', () => {
     requests.on(PATH, ok(DAYS))
     const w = await open()
     await nextFun(w, P1)
-    expect([loading(w), rows(w), w.get('[data-test="empty"]').text(), chart().categories]).toEqual([true, [], '暂无数据', ['']])
+    expect([loading(w), rows(w), w.get('[data-test="empty"]').text(), chart().categories]).toEqual([
+      true,
+      [],
+      '暂无数据',
+      [''],
+    ])
     await tab(w, '月数据').trigger('click')
     await flush()
-    expect([loading(w), rows(w)]).toEqual([false, [['1日', '201.25kWh'], ['2日', '198.004kWh']]])
+    expect([loading(w), rows(w)]).toEqual([
+      false,
+      [
+        ['1日', '201.25kWh'],
+        ['2日', '198.004kWh'],
+      ],
+    ])
   })
 })
 
@@ -135,12 +155,12 @@ describe('an empty answer', () => {
     requests.on(PATH, ok([]))
     const w = await open()
     await nextFun(w, P1)
-    expect([visible(w, 'chart-box'), w.get('[data-test="chart-title"]').classes('on'), w.get('[data-test="empty"]').text(), loading(w)]).toEqual([
-      false,
-      false,
-      '暂无数据',
-      false,
-    ])
+    expect([
+      visible(w, 'chart-box'),
+      w.get('[data-test="chart-title"]').classes('on'),
+      w.get('[data-test="empty"]').text(),
+      loading(w),
+    ]).toEqual([false, false, '暂无数据', false])
     await tap(w, '[data-test="chart-title"]')
     expect([visible(w, 'chart-box'), charts.created.length, chart().categories]).toEqual([true, 1, ['']])
   })
@@ -258,7 +278,12 @@ describe('time row', () => {
 describe('answers of replaced loads', () => {
   it.each([
     ['a tab tap', (w: Page) => tab(w, '月数据').trigger('click'), DAYS, ['1日', '2日']],
-    ['a project switch', (w: Page) => w.findComponent({ name: 'appHeader' }).vm.$emit('changePro', P2), [{ Time: '2026-01-05 07:00:00', Val: 1 }], ['7时']],
+    [
+      'a project switch',
+      (w: Page) => w.findComponent({ name: 'appHeader' }).vm.$emit('changePro', P2),
+      [{ Time: '2026-01-05 07:00:00', Val: 1 }],
+      ['7时'],
+    ],
   ])('after %s, the older answer is neither drawn nor listed', async (_case, replace, answer, labels) => {
     const first = requests.hold(PATH)
     const second = requests.hold(PATH)
@@ -274,7 +299,7 @@ describe('answers of replaced loads', () => {
     expect([rows(w).map((r) => r[0]), loading(w), chart().categories]).toEqual([labels, false, labels])
   })
 
-  it('an older empty answer does not fold the newer load\'s chart', async () => {
+  it("an older empty answer does not fold the newer load's chart", async () => {
     const first = requests.hold(PATH)
     requests.hold(PATH)
     const w = await open()
@@ -293,6 +318,10 @@ describe('chart touch', () => {
     const w = await open()
     await nextFun(w, P1)
     await w.get('canvas').trigger('touchend')
-    expect([chart().legendTouches.length, chart().tooltips.length, chart().tooltipText(0)]).toEqual([1, 1, ['0时: 12.345 kWh']])
+    expect([chart().legendTouches.length, chart().tooltips.length, chart().tooltipText(0)]).toEqual([
+      1,
+      1,
+      ['0时: 12.345 kWh'],
+    ])
   })
 })

@@ -7,11 +7,17 @@ import { useStore } from '@/common/store'
 import type { ElecRow, Project } from '@/common/types'
 import Index from './index.vue'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
-vi.mock('@/components/appFooter/appFooter.vue', async () => ({ default: (await import('@/testing/stubs')).AppFooterStub }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
+vi.mock('@/components/appFooter/appFooter.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppFooterStub,
+}))
 vi.mock('@/components/iconfont/iconfont.vue', async () => ({ default: (await import('@/testing/stubs')).IconfontStub }))
 vi.mock('@/components/loadView/loadView.vue', async () => ({ default: (await import('@/testing/stubs')).LoadViewStub }))
-vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
+vi.mock('@/components/proSocket/proSocket.vue', async () => ({
+  default: (await import('@/testing/stubs')).contextStub('proSocket'),
+}))
 
 const project: Project = { Id: 'p-1002', Name: '城东数据中心' }
 
@@ -40,8 +46,22 @@ function reply(extra: Record<string, unknown> = {}) {
       MonthStatisticsData: [{ Val: 10 }, { Val: 20 }],
       YearStatisticsData: [{ Val: 300 }],
       ElecData: [
-        { DevName: '市电进线', DevTagName: 'TAG.6', PointList: [{ Point: 'Uab', Val: 10512.3 }, { Point: 'PF', Val: 0.95 }] },
-        { DevName: '2#变压器', DevTagName: 'TAG.7', PointList: [{ Point: 'PF', Val: 0.5 }, { Point: 'PF_a', Val: '0.9' }] },
+        {
+          DevName: '市电进线',
+          DevTagName: 'TAG.6',
+          PointList: [
+            { Point: 'Uab', Val: 10512.3 },
+            { Point: 'PF', Val: 0.95 },
+          ],
+        },
+        {
+          DevName: '2#变压器',
+          DevTagName: 'TAG.7',
+          PointList: [
+            { Point: 'PF', Val: 0.5 },
+            { Point: 'PF_a', Val: '0.9' },
+          ],
+        },
         { DevName: '外来设备', DevTagName: 'TAG.X', PointList: [] },
       ],
       ...extra,
@@ -129,7 +149,17 @@ describe('dashboard', () => {
     const cells = (i: number) => devices[i]!.findAll('.dt-c').map((c) => c.find('.l1').text())
     expect(cells(0)).toEqual(['市电进线', '10,512.30', '-', '-', '-', '-', '-', '0.95', '-'])
     expect(cells(1)[7]).toBe('0.90')
-    expect(devices[0]!.findAll('.dt-c').map((c) => c.find('.l2').text())).toEqual(['TAG.6', 'V', 'V', 'V', 'A', 'A', 'A', '', 'kW'])
+    expect(devices[0]!.findAll('.dt-c').map((c) => c.find('.l2').text())).toEqual([
+      'TAG.6',
+      'V',
+      'V',
+      'V',
+      'A',
+      'A',
+      'A',
+      '',
+      'kW',
+    ])
   })
 
   it('leaves the loading views in place when the reply fails', async () => {
@@ -217,7 +247,22 @@ describe('dashboard', () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
     await loaded(wrapper, project)
-    useStore().changeElec([{ name: '市电进线', tag: 'TAG.6', Uab: 400, Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: 12, PF: '-', PF_a: '-', Ep: '-' }])
+    useStore().changeElec([
+      {
+        name: '市电进线',
+        tag: 'TAG.6',
+        Uab: 400,
+        Ubc: '-',
+        Uca: '-',
+        Ia: '-',
+        Ib: '-',
+        Ic: '-',
+        P: 12,
+        PF: '-',
+        PF_a: '-',
+        Ep: '-',
+      },
+    ])
     await flush()
     const devices = wrapper.findAll('[data-test="device-row"]')
     expect(devices).toHaveLength(1)
@@ -228,8 +273,27 @@ describe('dashboard', () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
     await loaded(wrapper, project)
-    const first = (w: VueWrapper) => w.find('[data-test="device-row"]').findAll('.l1').map((c) => c.text())
-    const pushed = (Uab: number): ElecRow[] => [{ name: '市电进线', tag: 'TAG.6', Uab, Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: 12, PF: '-', PF_a: '-', Ep: '-' }]
+    const first = (w: VueWrapper) =>
+      w
+        .find('[data-test="device-row"]')
+        .findAll('.l1')
+        .map((c) => c.text())
+    const pushed = (Uab: number): ElecRow[] => [
+      {
+        name: '市电进线',
+        tag: 'TAG.6',
+        Uab,
+        Ubc: '-',
+        Uca: '-',
+        Ia: '-',
+        Ib: '-',
+        Ic: '-',
+        P: 12,
+        PF: '-',
+        PF_a: '-',
+        Ep: '-',
+      },
+    ]
 
     nav.hidePage()
     useStore().changeElec(pushed(400))

@@ -20,7 +20,11 @@ describe('comparison rows', () => {
   })
 
   it('reads the month from the date and keeps the values', () => {
-    expect(makeTopsecRow({ PlanVal: '120', Val: 90, Time: '2020-11-01 00:00:00' })).toMatchObject({ month: 11, plan: 120, fact: 90 })
+    expect(makeTopsecRow({ PlanVal: '120', Val: 90, Time: '2020-11-01 00:00:00' })).toMatchObject({
+      month: 11,
+      plan: 120,
+      fact: 90,
+    })
   })
 
   it('draws empty bars when plan and actual are both 0', () => {

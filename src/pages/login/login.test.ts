@@ -56,31 +56,40 @@ afterEach(() => {
 })
 
 describe('the forced return (from=AUTH)', () => {
-  it.each([true, false])('with socket %s: closes the socket at once only when open, resets and clears on the next tick', async (open) => {
-    vi.useFakeTimers()
-    const store = useStore()
-    store.changeSocket(open)
-    store.changeProId('p-1')
-    storage.seed({ QLNX_openT: 't', QLNX_openud: 'r', QLNX_openudid: 'u', m_data: 'key-old', QL_U: '[{"n":"Zhang"},{"n":"li"}]' })
-    credentials.stored.set('zhang', 'pw-zhang')
-    captchaServer(true)
+  it.each([true, false])(
+    'with socket %s: closes the socket at once only when open, resets and clears on the next tick',
+    async (open) => {
+      vi.useFakeTimers()
+      const store = useStore()
+      store.changeSocket(open)
+      store.changeProId('p-1')
+      storage.seed({
+        QLNX_openT: 't',
+        QLNX_openud: 'r',
+        QLNX_openudid: 'u',
+        m_data: 'key-old',
+        QL_U: '[{"n":"Zhang"},{"n":"li"}]',
+      })
+      credentials.stored.set('zhang', 'pw-zhang')
+      captchaServer(true)
 
-    const w = await mountPage(Login, { query: { from: 'AUTH' } })
-    expect(vi.mocked(websocketClose).mock.calls.length).toBe(open ? 1 : 0)
-    expect(store.proId).toBe('p-1')
-    expect(requests.calls).toEqual([])
+      const w = await mountPage(Login, { query: { from: 'AUTH' } })
+      expect(vi.mocked(websocketClose).mock.calls.length).toBe(open ? 1 : 0)
+      expect(store.proId).toBe('p-1')
+      expect(requests.calls).toEqual([])
 
-    await vi.advanceTimersByTimeAsync(0)
-    await flush()
-    expect(store.proId).toBe('')
-    expect(store.socket).toBe(false)
-    expect(storage.keys()).toEqual(['QL_U', 'm_data'])
-    expect(storage.value('m_data')).toBe('key-new')
-    expect(requests.last('/qorApi/Account/IsShowCode')?.data).toEqual({ codeKey: 'key-new' })
-    expect(shown(w, NAME)).toBe('Zhang')
-    expect(shown(w, PASSWORD)).toBe('pw-zhang')
-    expect(field(w, CODE).exists()).toBe(true)
-  })
+      await vi.advanceTimersByTimeAsync(0)
+      await flush()
+      expect(store.proId).toBe('')
+      expect(store.socket).toBe(false)
+      expect(storage.keys()).toEqual(['QL_U', 'm_data'])
+      expect(storage.value('m_data')).toBe('key-new')
+      expect(requests.last('/qorApi/Account/IsShowCode')?.data).toEqual({ codeKey: 'key-new' })
+      expect(shown(w, NAME)).toBe('Zhang')
+      expect(shown(w, PASSWORD)).toBe('pw-zhang')
+      expect(field(w, CODE).exists()).toBe(true)
+    },
+  )
 
   it('signs in with the prefilled, untouched fields', async () => {
     storage.seed({ QL_U: '[{"n":"Zhang"}]' })
@@ -119,23 +128,32 @@ describe('a load without from', () => {
   })
 
   it.each([
-    ['a stored code key: the captcha step uses it, the clearing then removes it', { m_data: 'key-old' }, 0, 'key-old', ['QL_U']],
+    [
+      'a stored code key: the captcha step uses it, the clearing then removes it',
+      { m_data: 'key-old' },
+      0,
+      'key-old',
+      ['QL_U'],
+    ],
     ['no stored code key: one new key, kept after the clearing', {}, 1, 'key-new', ['QL_U', 'm_data']],
-  ])('with a rejected token runs the captcha step, then clears the sign-in data; %s', async (_what, seed, keyCalls, key, kept) => {
-    storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r', QLNX_openudid: 'u', QL_U: '[{"n":"li"}]', ...seed })
-    credentials.stored.set('li', 'pw-li')
-    requests.on('/qorApi/Account/GetUser', { Result: 3, Message: '登录已失效', Data: null })
-    captchaServer()
-    const w = await mountPage(Login)
-    await flush()
-    expect(ui.shown).toEqual(['请重新登录'])
-    expect(nav.log).toEqual([])
-    expect(calls('/qorApi/Account/GetCodeKey')).toHaveLength(keyCalls)
-    expect(requests.last('/qorApi/Account/IsShowCode')?.data).toEqual({ codeKey: key })
-    expect(storage.keys()).toEqual(kept)
-    if (kept.includes('m_data')) expect(storage.value('m_data')).toBe(key)
-    expect([shown(w, NAME), shown(w, PASSWORD)]).toEqual(['li', 'pw-li'])
-  })
+  ])(
+    'with a rejected token runs the captcha step, then clears the sign-in data; %s',
+    async (_what, seed, keyCalls, key, kept) => {
+      storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r', QLNX_openudid: 'u', QL_U: '[{"n":"li"}]', ...seed })
+      credentials.stored.set('li', 'pw-li')
+      requests.on('/qorApi/Account/GetUser', { Result: 3, Message: '登录已失效', Data: null })
+      captchaServer()
+      const w = await mountPage(Login)
+      await flush()
+      expect(ui.shown).toEqual(['请重新登录'])
+      expect(nav.log).toEqual([])
+      expect(calls('/qorApi/Account/GetCodeKey')).toHaveLength(keyCalls)
+      expect(requests.last('/qorApi/Account/IsShowCode')?.data).toEqual({ codeKey: key })
+      expect(storage.keys()).toEqual(kept)
+      if (kept.includes('m_data')) expect(storage.value('m_data')).toBe(key)
+      expect([shown(w, NAME), shown(w, PASSWORD)]).toEqual(['li', 'pw-li'])
+    },
+  )
 
   it('shows the message of another answer and keeps the token', async () => {
     storage.seed({ QLNX_openT: 'tok' })
@@ -226,8 +244,20 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['a sixth user takes entry 0, and the password of the user there goes', ['a', 'b', 'c', 'd', 'e'], 'f', ['f', 'b', 'c', 'd', 'e'], ['b', 'c', 'd', 'e', 'f']],
-    ['a remembered user moves to the end under the name as now typed', ['Zhang', 'li'], 'ZHANG', ['li', 'ZHANG'], ['li', 'zhang']],
+    [
+      'a sixth user takes entry 0, and the password of the user there goes',
+      ['a', 'b', 'c', 'd', 'e'],
+      'f',
+      ['f', 'b', 'c', 'd', 'e'],
+      ['b', 'c', 'd', 'e', 'f'],
+    ],
+    [
+      'a remembered user moves to the end under the name as now typed',
+      ['Zhang', 'li'],
+      'ZHANG',
+      ['li', 'ZHANG'],
+      ['li', 'zhang'],
+    ],
   ])('%s', async (_what, before, name, after, passwords) => {
     storage.seed({ QL_U: JSON.stringify(before.map((n) => ({ n }))) })
     for (const n of before) credentials.stored.set(n.toLowerCase(), `pw-${n}`)
@@ -278,7 +308,11 @@ describe('signing in', () => {
     requests.on('/qorApi/Account/LoginAuth', ok({ Token: 't', RoleId: 'r', UserId: 'u' }))
     await type(w, CODE, '4827')
     await tapLogin(w)
-    expect(calls('/qorApi/Account/LoginAuth')[1]!.data).toMatchObject({ Password: 'demo1234', ValidateCode: '4827', ValidateCodeKey: 'key-new' })
+    expect(calls('/qorApi/Account/LoginAuth')[1]!.data).toMatchObject({
+      Password: 'demo1234',
+      ValidateCode: '4827',
+      ValidateCodeKey: 'key-new',
+    })
   })
 
   it('hides every error text at a tap on any field', async () => {
@@ -290,12 +324,32 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['another Result', () => requests.on('/qorApi/Account/LoginAuth', { Result: 7, Message: '账号已停用', Data: null }), ['账号已停用']],
-    ['another Result without a message', () => requests.on('/qorApi/Account/LoginAuth', { Result: 2, Message: '', Data: null }), []],
-    ['a reply that is not JSON', () => requests.on('/qorApi/Account/LoginAuth', '<html>502 Bad Gateway</html>'), ['<html>502 Bad Gateway</html>']],
+    [
+      'another Result',
+      () => requests.on('/qorApi/Account/LoginAuth', { Result: 7, Message: '账号已停用', Data: null }),
+      ['账号已停用'],
+    ],
+    [
+      'another Result without a message',
+      () => requests.on('/qorApi/Account/LoginAuth', { Result: 2, Message: '', Data: null }),
+      [],
+    ],
+    [
+      'a reply that is not JSON',
+      () => requests.on('/qorApi/Account/LoginAuth', '<html>502 Bad Gateway</html>'),
+      ['<html>502 Bad Gateway</html>'],
+    ],
     ['an empty reply', () => requests.on('/qorApi/Account/LoginAuth', ''), ['服务器返回的数据无法识别']],
-    ['a success without a token', () => requests.on('/qorApi/Account/LoginAuth', ok({ RoleId: 'r' })), ['服务器返回的数据无法识别']],
-    ['a reply that never came', () => requests.fail('request:fail timeout', '/qorApi/Account/LoginAuth'), ['request:fail timeout']],
+    [
+      'a success without a token',
+      () => requests.on('/qorApi/Account/LoginAuth', ok({ RoleId: 'r' })),
+      ['服务器返回的数据无法识别'],
+    ],
+    [
+      'a reply that never came',
+      () => requests.fail('request:fail timeout', '/qorApi/Account/LoginAuth'),
+      ['request:fail timeout'],
+    ],
   ])('%s is shown and changes nothing kept on the phone', async (_what, script, toasts) => {
     storage.seed({ QL_U: '[{"n":"demo"}]' })
     credentials.stored.set('demo', 'pw')

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
 
 import OrderDetail from './orderDetail.vue'
 import { useStore } from '@/common/store'
@@ -38,7 +40,9 @@ async function open(params: object, checkType: number) {
 type Page = Awaited<ReturnType<typeof open>>
 
 const rows = (w: Page, section: string) =>
-  w.findAll(`[data-test="rows-${section}"] .order-row`).map((r) => `${r.get('.order-label').text()} ${r.get('.order-value').text()}`.trimEnd())
+  w
+    .findAll(`[data-test="rows-${section}"] .order-row`)
+    .map((r) => `${r.get('.order-label').text()} ${r.get('.order-value').text()}`.trimEnd())
 const saved = () => requests.calls.filter((c) => c.url.endsWith(SAVE)).map((c) => c.data)
 async function type(w: Page, field: string, text: string): Promise<void> {
   const area = w.get(`[data-test="text-${field}"]`)
@@ -57,16 +61,28 @@ describe('opening', () => {
     expect(requests.calls).toEqual([])
   })
 
-  it('shows an alarm order with its sections, asking for the cut device tag and the alarm\'s own room at once', async () => {
+  it("shows an alarm order with its sections, asking for the cut device tag and the alarm's own room at once", async () => {
     const device = requests.hold(DEVICE)
     const environ = requests.hold(ENVIRON)
     const w = await open(ALARM, 1)
-    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({ title: '报警工单提交', back: 'back', backUrl: '../workorder/workorder', menu: true, pro: true })
+    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({
+      title: '报警工单提交',
+      back: 'back',
+      backUrl: '../workorder/workorder',
+      menu: true,
+      pro: true,
+    })
     expect(requests.calls.map((c) => [c.url.replace(/^.*\/qorTpi/, ''), c.data])).toEqual([
       ['/Device/DevEntity', { tagName: 'BJ.PD1' }],
       ['/ElecRoom/GetElecRoomEnvironData', { elecRoomId: 'r-1' }],
     ])
-    expect(rows(w, 'alarm')).toEqual(['报警时间 2026-12-26 09:41:07', '报警等级 一级', '报警类型 越限', '报警数值 125.6', '情况描述 A相电流越上限'])
+    expect(rows(w, 'alarm')).toEqual([
+      '报警时间 2026-12-26 09:41:07',
+      '报警等级 一级',
+      '报警类型 越限',
+      '报警数值 125.6',
+      '情况描述 A相电流越上限',
+    ])
     expect(rows(w, 'info')).toEqual(['设备名称', '设备标签', '设备位置'])
 
     await w.get('[data-test="section-info"]').trigger('click')
@@ -74,10 +90,15 @@ describe('opening', () => {
     device.reply(ok(ENTITY))
     await flush()
     // the device record unfolds the sections again
-    expect(rows(w, 'info')).toEqual(['设备名称 1#进线柜', '设备标签 BJ.PD1', '设备位置 1号配电室', '区域环境 21.46℃21.46％'])
+    expect(rows(w, 'info')).toEqual([
+      '设备名称 1#进线柜',
+      '设备标签 BJ.PD1',
+      '设备位置 1号配电室',
+      '区域环境 21.46℃21.46％',
+    ])
   })
 
-  it('shows a regular order without the alarm section and asks for the device record\'s room once it has arrived', async () => {
+  it("shows a regular order without the alarm section and asks for the device record's room once it has arrived", async () => {
     requests.on(DEVICE, ok(ENTITY))
     requests.on(ENVIRON, ok([{ Data: 20 }]))
     const w = await open(DEV_ITEM, 2)
@@ -88,7 +109,11 @@ describe('opening', () => {
 
   it.each([
     ['a tag without "."', { ...ALARM, TagName: 'BJ001' }, [{ tagName: 'BJ001' }]],
-    ['a tag that is not text, with the device tag beside it', { ...ALARM, TagName: { x: 1 }, DevTagName: 'BJ.PD2.x' }, [{ tagName: 'BJ.PD2' }]],
+    [
+      'a tag that is not text, with the device tag beside it',
+      { ...ALARM, TagName: { x: 1 }, DevTagName: 'BJ.PD2.x' },
+      [{ tagName: 'BJ.PD2' }],
+    ],
     ['no tag at all', { Id: 'h-9', DeviceName: '<b>x</b>' }, []],
   ])('asks for the device of %s', async (_case, params, expected) => {
     requests.on(ENVIRON, ok('not a list'))
@@ -123,7 +148,18 @@ describe('saving', () => {
     requests.on(SAVE, ok(null))
     await submit(w)
     const body = saved()[0] as Record<string, unknown>
-    expect(Object.keys(body)).toEqual(['ProjectId', 'DevId', 'WorkType', 'TData', 'HData', 'AlarmId', 'PDes', 'TMessage', 'TRemain', 'PPicture'])
+    expect(Object.keys(body)).toEqual([
+      'ProjectId',
+      'DevId',
+      'WorkType',
+      'TData',
+      'HData',
+      'AlarmId',
+      'PDes',
+      'TMessage',
+      'TRemain',
+      'PPicture',
+    ])
     expect(body).toEqual({
       ProjectId: 'p-1001',
       DevId: 'd-1',
@@ -153,7 +189,18 @@ describe('saving', () => {
     requests.hold(DEVICE)
     const w = await open(DEV_ITEM, 2)
     await submit(w)
-    expect(saved()[1]).toEqual({ ProjectId: 'p-1001', DevId: '', WorkType: 2, TData: '', HData: '', AlarmId: '', PDes: '', TMessage: '', TRemain: '', PPicture: '' })
+    expect(saved()[1]).toEqual({
+      ProjectId: 'p-1001',
+      DevId: '',
+      WorkType: 2,
+      TData: '',
+      HData: '',
+      AlarmId: '',
+      PDes: '',
+      TMessage: '',
+      TRemain: '',
+      PPicture: '',
+    })
   })
 
   it('sends nothing more while a save is out, keeps everything after a refusal and lets the button work again', async () => {

@@ -13,7 +13,8 @@ const ok = (Data: unknown) => ({ Result: 0, Message: '', Data })
 const USER = { UserName: 'demo', RealName: '演示用户', Email: 'demo@example.com', Mobile: '13800000001' }
 
 const rows = (w: VueWrapper) => w.findAll('[data-test=profile-row]').map((r) => r.find('.row-name').text())
-const row = (w: VueWrapper, name: string) => w.findAll('[data-test=profile-row]').find((r) => r.find('.row-name').text() === name)!
+const row = (w: VueWrapper, name: string) =>
+  w.findAll('[data-test=profile-row]').find((r) => r.find('.row-name').text() === name)!
 const remembered = () => JSON.parse(storage.value<string>('QL_U') ?? '[]') as Array<{ n: string }>
 const ALL = ['邮箱', '电话', '更改密码', '更换用户', '退出登录']
 const WITHOUT_SWITCH = ['邮箱', '电话', '更改密码', '退出登录']
@@ -172,13 +173,22 @@ describe('profile page', () => {
     expect(requests.last('/qorApi/Account/GetCodeKey')?.header?.Authorization).toBeUndefined()
     const sent = requests.last('/qorApi/Account/LoginAuth')!.data as Record<string, unknown>
     expect(Object.keys(sent)).toEqual(['UserName', 'Password', 'ClientDate', 'ValidateCode', 'ValidateCodeKey'])
-    expect(sent).toMatchObject({ UserName: 'zhang', Password: 'pw-zhang', ValidateCode: '', ValidateCodeKey: 'key-new' })
+    expect(sent).toMatchObject({
+      UserName: 'zhang',
+      Password: 'pw-zhang',
+      ValidateCode: '',
+      ValidateCodeKey: 'key-new',
+    })
     expect(sent.ClientDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(storage.value('m_data')).toBe('key-new')
     expect(ui.shown).toEqual([toast])
     expect(nav.log).toEqual(['relaunch ../login/login'])
     if (answer.Result === 0) {
-      expect([storage.value('QLNX_openT'), storage.value('QLNX_openud'), storage.value('QLNX_openudid')]).toEqual(['tok-z', 'r-field', 'u-2'])
+      expect([storage.value('QLNX_openT'), storage.value('QLNX_openud'), storage.value('QLNX_openudid')]).toEqual([
+        'tok-z',
+        'r-field',
+        'u-2',
+      ])
       // signed in again: moved to the end
       expect(remembered()).toEqual([{ n: 'demo' }, { n: 'zhang' }])
     } else {

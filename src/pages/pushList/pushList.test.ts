@@ -5,7 +5,11 @@ import PushList from './pushList.vue'
 const { requests, ui, system } = fakePlatform()
 
 const LIST = '/qorTpi/Setup/LoginUserFileList'
-const files = (...PageData: unknown[]) => ({ Result: 0, Message: '', Data: { PageData, TotalItemCount: PageData.length } })
+const files = (...PageData: unknown[]) => ({
+  Result: 0,
+  Message: '',
+  Data: { PageData, TotalItemCount: PageData.length },
+})
 const FILE = { Name: '用电通知', SendTime: '2026-12-01 09:30', FilePath: 'https://files.example.test/a.pdf' }
 
 describe('pushed files page', () => {
@@ -13,7 +17,10 @@ describe('pushed files page', () => {
     requests.on(LIST, files(FILE, { Name: '规范', SendTime: '', FilePath: 'https://x.test/b' }))
     const w = await mountPage(PushList)
     expect(requests.last(LIST)?.data).toEqual({})
-    expect(w.findAll('[data-test=push-row]').map((r) => r.element.textContent)).toEqual(['用电通知 2026-12-01 09:30', '规范 '])
+    expect(w.findAll('[data-test=push-row]').map((r) => r.element.textContent)).toEqual([
+      '用电通知 2026-12-01 09:30',
+      '规范 ',
+    ])
   })
 
   it.each([
@@ -51,12 +58,15 @@ describe('pushed files page', () => {
     expect(system.opened).toEqual([])
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', ''])('the address %j is not opened', async (FilePath) => {
-    requests.on(LIST, files({ ...FILE, FilePath }))
-    const w = await mountPage(PushList)
-    await w.find('[data-test=push-row]').trigger('click')
-    await flush()
-    expect(system.opened).toEqual([])
-    expect(ui.shown).toEqual([])
-  })
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', ''])(
+    'the address %j is not opened',
+    async (FilePath) => {
+      requests.on(LIST, files({ ...FILE, FilePath }))
+      const w = await mountPage(PushList)
+      await w.find('[data-test=push-row]').trigger('click')
+      await flush()
+      expect(system.opened).toEqual([])
+      expect(ui.shown).toEqual([])
+    },
+  )
 })

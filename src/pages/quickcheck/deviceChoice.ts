@@ -1,7 +1,16 @@
 /** The device panel's state as the page holds it: the choice, the open groups, and the set the boxes read. */
 
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { EMPTY_SELECTION, flip, reopenSelection, toggleDevice, toggleGroup, type DevKey, type RoomGroup, type Selection } from './selection'
+import {
+  EMPTY_SELECTION,
+  flip,
+  reopenSelection,
+  toggleDevice,
+  toggleGroup,
+  type DevKey,
+  type RoomGroup,
+  type Selection,
+} from './selection'
 
 export interface DeviceChoice {
   selection: ShallowRef<Selection>

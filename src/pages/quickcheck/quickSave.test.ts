@@ -36,12 +36,28 @@ describe('quick check save text', () => {
     requests.on(SAVE, { Result: 0, Message: '', Data: null })
     const edited = rows()
     Object.assign(edited[1]!, { IsNomal: 1, typed: '12.5', Mark: '<b 偏热' })
-    const text = quickCheckResultText(input({ rows: edited, pictures: ['http://x/a.png', 'http://x/b.png'], problem: '<i 门锁' }))
+    const text = quickCheckResultText(
+      input({ rows: edited, pictures: ['http://x/a.png', 'http://x/b.png'], problem: '<i 门锁' }),
+    )
     let saved = 0
-    saveQuickCheck(text, () => saved++, () => undefined)
+    saveQuickCheck(
+      text,
+      () => saved++,
+      () => undefined,
+    )
     await flush()
     const sent = JSON.parse((requests.last(SAVE)?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
-    expect(Object.keys(sent)).toEqual(['ProjectId', 'DevIds', 'Sdate', 'Edate', 'CheckType', 'Mark', 'Picture', 'ExistingProblem', 'ItemResults'])
+    expect(Object.keys(sent)).toEqual([
+      'ProjectId',
+      'DevIds',
+      'Sdate',
+      'Edate',
+      'CheckType',
+      'Mark',
+      'Picture',
+      'ExistingProblem',
+      'ItemResults',
+    ])
     expect(sent.Picture).toBe('http://x/a.png,http://x/b.png')
     expect(sent.ItemResults).toMatchObject([
       { Id: 'i-1', IsNomal: 0, Mark: '已清洁', Value: '36.0' },

@@ -3,8 +3,12 @@ import { fakePlatform, flush, mountPage } from '@/testing'
 import { contextCalls } from '@/testing/stubs'
 import type { RequestOptions } from '@/testing/fakeRequest'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
-vi.mock('@/components/proTest/proTest.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proTest') }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
+vi.mock('@/components/proTest/proTest.vue', async () => ({
+  default: (await import('@/testing/stubs')).contextStub('proTest'),
+}))
 
 import Quickcheck from './quickcheck.vue'
 import { deviceRun } from './selection'
@@ -35,7 +39,15 @@ const ROOM_LIST: Record<string, unknown[]> = {
 }
 const dev = (Id: string, ElecRoomId: string) => ({ Id, ElecRoomId, DevName: `${Id}柜` })
 // groups on screen: 1号 A, B; 2号 C, D; 3号 E, F (空配电室 has none and is not shown)
-const FEEDERS = [dev('A', 'r-1'), dev('C', 'r-2'), dev('B', 'r-1'), dev('D', 'r-2'), dev('E', 'r-3'), dev('F', 'r-3'), dev('X', 'r-9')]
+const FEEDERS = [
+  dev('A', 'r-1'),
+  dev('C', 'r-2'),
+  dev('B', 'r-1'),
+  dev('D', 'r-2'),
+  dev('E', 'r-3'),
+  dev('F', 'r-3'),
+  dev('X', 'r-9'),
+]
 const ITEMS = [
   { Id: 'i-1', CheckMessage: '柜体外观', Mark: '已清洁', Value: '36.0' },
   { Id: 'i-2', CheckMessage: '母线温度', Mark: '', Value: 12 },
@@ -79,12 +91,23 @@ async function devType(w: Page, n = 0): Promise<void> {
   await tap(w, '[data-test="type-option"]', n)
 }
 const groupNames = (w: Page) => w.findAll('[data-test="dev-group"] .group-name').map((g) => g.text())
-const groupBox = (w: Page, name: string) => w.findAll('[data-test="dev-group"]').find((g) => g.get('.group-name').text() === name)!.get('[data-test="group-box"]')
-const devRow = (w: Page, name: string) => w.findAll('[data-test="dev-row"]').find((r) => r.get('.dev-name').text() === `${name}柜`)!
+const groupBox = (w: Page, name: string) =>
+  w
+    .findAll('[data-test="dev-group"]')
+    .find((g) => g.get('.group-name').text() === name)!
+    .get('[data-test="group-box"]')
+const devRow = (w: Page, name: string) =>
+  w.findAll('[data-test="dev-row"]').find((r) => r.get('.dev-name').text() === `${name}柜`)!
 /** The ticked boxes, in screen order. */
 const ticked = (w: Page) => ({
-  groups: w.findAll('[data-test="dev-group"]').filter((g) => g.get('[data-test="group-box"]').classes('ticked')).map((g) => g.get('.group-name').text()),
-  devices: w.findAll('[data-test="dev-row"]').filter((r) => r.get('[data-test="dev-box"]').classes('ticked')).map((r) => r.get('.dev-name').text()),
+  groups: w
+    .findAll('[data-test="dev-group"]')
+    .filter((g) => g.get('[data-test="group-box"]').classes('ticked'))
+    .map((g) => g.get('.group-name').text()),
+  devices: w
+    .findAll('[data-test="dev-row"]')
+    .filter((r) => r.get('[data-test="dev-box"]').classes('ticked'))
+    .map((r) => r.get('.dev-name').text()),
 })
 /** The panel's taps in order: a room's box by its name, or a device row by its letter. */
 async function choose(w: Page, taps: string[]): Promise<void> {
@@ -93,7 +116,8 @@ async function choose(w: Page, taps: string[]): Promise<void> {
     await flush()
   }
 }
-const savedText = () => JSON.parse((requests.last(SAVE)?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
+const savedText = () =>
+  JSON.parse((requests.last(SAVE)?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
 
 /** Form type (monthly), the feeders, the panel opened. */
 async function toPanel(): Promise<Page> {
@@ -112,9 +136,19 @@ describe('start', () => {
     expect(contextCalls).toEqual(['getProName p-1'])
     expect(requests.paths()).toEqual([TYPES, ROOMS])
     expect(q(requests.last(ROOMS)!)).toEqual({ projectId: 'p-1' })
-    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({ title: '快捷巡检', fanhui: 'fanhui', backUrl: '../system/system', menu: false, pro: false })
+    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({
+      title: '快捷巡检',
+      fanhui: 'fanhui',
+      backUrl: '../system/system',
+      menu: false,
+      pro: false,
+    })
     expect(w.findAll('.pick.title.on').map((t) => t.text())).toEqual(['巡检表类型选择', '设备类型选择', '设备选择'])
-    expect([text(w, 'table'), text(w, 'type'), text(w, 'devices')]).toEqual(['请点击选择表单', '请点击选择设备类型', '请点击选择设备'])
+    expect([text(w, 'table'), text(w, 'type'), text(w, 'devices')]).toEqual([
+      '请点击选择表单',
+      '请点击选择设备类型',
+      '请点击选择设备',
+    ])
     expect(w.find('[data-test="section-4"]').exists()).toBe(false)
   })
 
@@ -124,7 +158,11 @@ describe('start', () => {
     await formType(w, 2)
     await tap(w, '[data-test="row-table"]')
     expect(w.get('[data-test="table-picker"] .box-title').text()).toBe('巡检表单选择')
-    expect(w.findAll('[data-test="table-option"]').map((r) => [r.text(), r.get('.iconfont').classes()[1], r.get('.mark').classes('filled')])).toEqual([
+    expect(
+      w
+        .findAll('[data-test="table-option"]')
+        .map((r) => [r.text(), r.get('.iconfont').classes()[1], r.get('.mark').classes('filled')]),
+    ).toEqual([
       ['设备日检', 'icon-rijiancha', false],
       ['设备月检', 'icon-yuejiancha', false],
       ['设备年检', 'icon-nianjiancha', true],
@@ -209,7 +247,12 @@ describe('the device list row', () => {
 describe('the device panel', () => {
   it.each<[string, string[], string[], string[]]>([
     ['B, A, C loads B and sends B, A, C', ['B', 'A', 'C'], ['B', 'A', 'C'], ['1号配电室']],
-    ['group 2 then group 1 chooses group 2 first', ['2号配电室', '1号配电室'], ['C', 'D', 'A', 'B'], ['1号配电室', '2号配电室']],
+    [
+      'group 2 then group 1 chooses group 2 first',
+      ['2号配电室', '1号配电室'],
+      ['C', 'D', 'A', 'B'],
+      ['1号配电室', '2号配电室'],
+    ],
     ['one device of group 3 then group 1 leaves group 1 only', ['E', '1号配电室'], ['A', 'B'], ['1号配电室']],
   ])('%s', async (_case, taps, devIds, marked) => {
     const w = await toPanel()
@@ -226,7 +269,12 @@ describe('the device panel', () => {
   it('folds a group by its title, not by its box; "取消" keeps the choice', async () => {
     const w = await toPanel()
     await tap(w, '[data-test="group-head"]', 0)
-    expect(w.findAll('[data-test="dev-row"]').map((r) => r.get('.dev-name').text())).toEqual(['C柜', 'D柜', 'E柜', 'F柜'])
+    expect(w.findAll('[data-test="dev-row"]').map((r) => r.get('.dev-name').text())).toEqual([
+      'C柜',
+      'D柜',
+      'E柜',
+      'F柜',
+    ])
     await groupBox(w, '2号配电室').trigger('click')
     await flush()
     expect(w.findAll('[data-test="dev-row"]')).toHaveLength(4)

@@ -18,7 +18,14 @@ const ROOMS = [
 ]
 const dev = (Id: DevKey, ElecRoomId: unknown) => ({ Id, ElecRoomId, DevName: `柜${String(Id)}` })
 // group 0: A, B; group 1: C, D; group 2: E, F
-const GROUPS: RoomGroup[] = roomGroups(ROOMS, [dev('A', 'r-1'), dev('C', 'r-2'), dev('B', 'r-1'), dev('D', 'r-2'), dev('E', 'r-3'), dev('F', 'r-3')])
+const GROUPS: RoomGroup[] = roomGroups(ROOMS, [
+  dev('A', 'r-1'),
+  dev('C', 'r-2'),
+  dev('B', 'r-1'),
+  dev('D', 'r-2'),
+  dev('E', 'r-3'),
+  dev('F', 'r-3'),
+])
 
 type Tap = ['group', number] | ['device', number, DevKey] | ['reopen']
 
@@ -47,7 +54,11 @@ describe('room groups', () => {
   it.each<[string, unknown, string[][]]>([
     ['devices of rooms outside the list', [dev('X', 'r-9'), dev('Y', 'r-8')], [[], [], []]],
     ['a room Id of another type', [dev('X', 1), { Id: 'Y', ElecRoomId: 'r-2', DevName: 'Y' }], [[], ['Y'], []]],
-    ['a missing room Id or device Id, and records that are no records', [{ Id: 'X', DevName: 'X' }, { ElecRoomId: 'r-1' }, null, 'r-1', dev('', 'r-1'), dev(7, 'r-3')], [[], [], ['7']]],
+    [
+      'a missing room Id or device Id, and records that are no records',
+      [{ Id: 'X', DevName: 'X' }, { ElecRoomId: 'r-1' }, null, 'r-1', dev('', 'r-1'), dev(7, 'r-3')],
+      [[], [], ['7']],
+    ],
     ['a Data that is no list', { Id: 'A', ElecRoomId: 'r-1' }, [[], [], []]],
   ])('%s', (_case, data, ids) => {
     expect(roomGroups(ROOMS, data).map((g) => g.list.map((d) => String(d.Id)))).toEqual(ids)
@@ -61,16 +72,88 @@ describe('room groups', () => {
 
 describe('device panel', () => {
   it.each<[string, Tap[], Selection]>([
-    ['three single devices B, A, C keep the order of the taps', [['device', 0, 'B'], ['device', 0, 'A'], ['device', 1, 'C']], { selectIndex: [0], devIdArr: ['B', 'A', 'C'] }],
-    ['group 2 then group 1 chooses group 2 first', [['group', 1], ['group', 0]], { selectIndex: [1, 0], devIdArr: ['C', 'D', 'A', 'B'] }],
-    ['a single device of group 3 then group 1 leaves only group 1', [['device', 2, 'E'], ['group', 0]], { selectIndex: [0], devIdArr: ['A', 'B'] }],
-    ['the devices of group 3 one by one mark it once it is whole', [['device', 2, 'F'], ['device', 2, 'E']], { selectIndex: [2], devIdArr: ['F', 'E'] }],
-    ['a second tap on a group box unmarks it and unchooses its devices', [['group', 1], ['group', 0], ['group', 1]], { selectIndex: [0], devIdArr: ['A', 'B'] }],
-    ['unchoosing one device of a marked group unmarks the group', [['group', 0], ['group', 1], ['device', 0, 'A']], { selectIndex: [1], devIdArr: ['B', 'C', 'D'] }],
-    ['choosing the rest of a group marks it at the end of the marks', [['group', 1], ['device', 0, 'A'], ['device', 0, 'B']], { selectIndex: [1, 0], devIdArr: ['C', 'D', 'A', 'B'] }],
-    ['the last device unchosen unmarks every group', [['device', 1, 'C'], ['device', 1, 'C']], { selectIndex: [], devIdArr: [] }],
-    ['a group marked while devices of another stay chosen keeps them only if marked', [['group', 2], ['device', 0, 'A'], ['group', 1]], { selectIndex: [2, 1], devIdArr: ['E', 'F', 'C', 'D'] }],
-    ['reopening clears the marks and keeps the devices', [['group', 1], ['device', 0, 'B'], ['reopen']], { selectIndex: [], devIdArr: ['C', 'D', 'B'] }],
+    [
+      'three single devices B, A, C keep the order of the taps',
+      [
+        ['device', 0, 'B'],
+        ['device', 0, 'A'],
+        ['device', 1, 'C'],
+      ],
+      { selectIndex: [0], devIdArr: ['B', 'A', 'C'] },
+    ],
+    [
+      'group 2 then group 1 chooses group 2 first',
+      [
+        ['group', 1],
+        ['group', 0],
+      ],
+      { selectIndex: [1, 0], devIdArr: ['C', 'D', 'A', 'B'] },
+    ],
+    [
+      'a single device of group 3 then group 1 leaves only group 1',
+      [
+        ['device', 2, 'E'],
+        ['group', 0],
+      ],
+      { selectIndex: [0], devIdArr: ['A', 'B'] },
+    ],
+    [
+      'the devices of group 3 one by one mark it once it is whole',
+      [
+        ['device', 2, 'F'],
+        ['device', 2, 'E'],
+      ],
+      { selectIndex: [2], devIdArr: ['F', 'E'] },
+    ],
+    [
+      'a second tap on a group box unmarks it and unchooses its devices',
+      [
+        ['group', 1],
+        ['group', 0],
+        ['group', 1],
+      ],
+      { selectIndex: [0], devIdArr: ['A', 'B'] },
+    ],
+    [
+      'unchoosing one device of a marked group unmarks the group',
+      [
+        ['group', 0],
+        ['group', 1],
+        ['device', 0, 'A'],
+      ],
+      { selectIndex: [1], devIdArr: ['B', 'C', 'D'] },
+    ],
+    [
+      'choosing the rest of a group marks it at the end of the marks',
+      [
+        ['group', 1],
+        ['device', 0, 'A'],
+        ['device', 0, 'B'],
+      ],
+      { selectIndex: [1, 0], devIdArr: ['C', 'D', 'A', 'B'] },
+    ],
+    [
+      'the last device unchosen unmarks every group',
+      [
+        ['device', 1, 'C'],
+        ['device', 1, 'C'],
+      ],
+      { selectIndex: [], devIdArr: [] },
+    ],
+    [
+      'a group marked while devices of another stay chosen keeps them only if marked',
+      [
+        ['group', 2],
+        ['device', 0, 'A'],
+        ['group', 1],
+      ],
+      { selectIndex: [2, 1], devIdArr: ['E', 'F', 'C', 'D'] },
+    ],
+    [
+      'reopening clears the marks and keeps the devices',
+      [['group', 1], ['device', 0, 'B'], ['reopen']],
+      { selectIndex: [], devIdArr: ['C', 'D', 'B'] },
+    ],
     [
       'after reopening, a group box rebuilds from the new marks alone',
       [['group', 1], ['reopen'], ['group', 2]],
@@ -87,7 +170,13 @@ describe('device panel', () => {
 
   it('leaves the selection it was given unchanged', () => {
     const before: Selection = { selectIndex: [1], devIdArr: ['C', 'D'] }
-    run([['group', 0], ['device', 1, 'C']], before)
+    run(
+      [
+        ['group', 0],
+        ['device', 1, 'C'],
+      ],
+      before,
+    )
     expect(before).toEqual({ selectIndex: [1], devIdArr: ['C', 'D'] })
   })
 })
@@ -99,9 +188,15 @@ describe('a tap on the device list row', () => {
     ['then the no-usable-device state', { noUsableDevice: true, groups: GROUPS }, '无可用设备'],
     ['then groups with devices open the panel', { groups: GROUPS }, null],
     ['then any group opens the panel, also when none has a device', { groups: none }, null],
-    ['without groups, the stored message of the last empty list', { groups: [], getDevTips: '该类型下设备列表为空' }, '该类型下设备列表为空'],
+    [
+      'without groups, the stored message of the last empty list',
+      { groups: [], getDevTips: '该类型下设备列表为空' },
+      '该类型下设备列表为空',
+    ],
     ['without groups and without a stored message, nothing to say', { groups: [], getDevTips: '' }, ''],
   ])('%s', (_case, facts, message) => {
-    expect(openSelectDevMessage({ formType: true, noUsableDevice: false, groups: [], getDevTips: '', ...facts })).toBe(message)
+    expect(openSelectDevMessage({ formType: true, noUsableDevice: false, groups: [], getDevTips: '', ...facts })).toBe(
+      message,
+    )
   })
 })

@@ -47,7 +47,10 @@ export function flip<T>(list: readonly T[], value: T): T[] {
  * usable `Id` (it could not be chosen nor sent), belongs to no group; anything but a list gives empty groups.
  */
 export function roomGroups(rooms: readonly ElecRoom[], data: unknown): RoomGroup[] {
-  const groups = rooms.map((room) => ({ Name: typeof room.Name === 'string' ? room.Name : String(room.Name ?? ''), list: [] as DevByType[] }))
+  const groups = rooms.map((room) => ({
+    Name: typeof room.Name === 'string' ? room.Name : String(room.Name ?? ''),
+    list: [] as DevByType[],
+  }))
   // Map keys compare as === does (a room "1" is not a room 1), and keep the lookup off the size of the list
   const byRoom = new Map<unknown, DevByType[]>()
   rooms.forEach((room, i) => {
@@ -59,7 +62,12 @@ export function roomGroups(rooms: readonly ElecRoom[], data: unknown): RoomGroup
     if (!isRecord(item) || !isKey(item.Id)) continue
     const list = byRoom.get(item.ElecRoomId)
     if (!list) continue
-    list.push({ ...item, Id: item.Id, ElecRoomId: item.ElecRoomId, DevName: typeof item.DevName === 'string' ? item.DevName : '' })
+    list.push({
+      ...item,
+      Id: item.Id,
+      ElecRoomId: item.ElecRoomId,
+      DevName: typeof item.DevName === 'string' ? item.DevName : '',
+    })
   }
   return groups
 }

@@ -3,7 +3,13 @@ import { mountPage } from '@/testing'
 
 vi.mock('@/components/elecDev/elecDev.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'elecDev', props: { viewUrl: String, headTit: String }, setup: () => () => h('div') }) }
+  return {
+    default: defineComponent({
+      name: 'elecDev',
+      props: { viewUrl: String, headTit: String },
+      setup: () => () => h('div'),
+    }),
+  }
 })
 
 import Realdata from './realdata.vue'
@@ -11,6 +17,9 @@ import Realdata from './realdata.vue'
 describe('the real-time data list', () => {
   it('is the device picker with its title and the device detail as target', async () => {
     const w = await mountPage(Realdata)
-    expect(w.findComponent({ name: 'elecDev' }).props()).toEqual({ headTit: '实时数据', viewUrl: '../realdataDetail/realdataDetail' })
+    expect(w.findComponent({ name: 'elecDev' }).props()).toEqual({
+      headTit: '实时数据',
+      viewUrl: '../realdataDetail/realdataDetail',
+    })
   })
 })

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { charts } from '@/testing/fakeChart'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
 
 import RealdataDetail from './realdataDetail.vue'
 import { useStore } from '@/common/store'
@@ -44,8 +46,30 @@ function script(over: Partial<Record<string, unknown>> = {}) {
   requests.on(INIT, over[INIT] ?? ok({ TestDayNum: 0 }))
   requests.on(POINTS, over[POINTS] ?? ok(POINT_LIST))
   requests.on(HISTORY, over[HISTORY] ?? history([0.957, '231.5', '', 7]))
-  requests.on(SUM, over[SUM] ?? ok({ DayStartTime: '08:00', Sum: 1234567.8, ElecData: [{ RecordTime: '2024-03-10 08:00:00', Val: 5 }, { RecordTime: '2024-03-10 07:00:00', Val: 7 }] }))
-  requests.on(RECORD, ok({ DevId: 'd-1', Name: '1#进线柜', TagName: 'TAG1001.001', DevTypeName: '进线柜', Des: '主进线', ProjectName: '滨江产业园', ElecRoomName: '1号配电室' }))
+  requests.on(
+    SUM,
+    over[SUM] ??
+      ok({
+        DayStartTime: '08:00',
+        Sum: 1234567.8,
+        ElecData: [
+          { RecordTime: '2024-03-10 08:00:00', Val: 5 },
+          { RecordTime: '2024-03-10 07:00:00', Val: 7 },
+        ],
+      }),
+  )
+  requests.on(
+    RECORD,
+    ok({
+      DevId: 'd-1',
+      Name: '1#进线柜',
+      TagName: 'TAG1001.001',
+      DevTypeName: '进线柜',
+      Des: '主进线',
+      ProjectName: '滨江产业园',
+      ElecRoomName: '1号配电室',
+    }),
+  )
   requests.on(TABLE, ok([]))
   requests.on(WEEK, ok({ TimeData: [] }))
 }
@@ -60,7 +84,8 @@ async function open(params: object = DEVICE) {
 }
 type Page = Awaited<ReturnType<typeof open>>
 
-const asked = (path: string) => requests.calls.filter((c) => c.url.includes(path)).map((c) => c.data as Record<string, unknown>)
+const asked = (path: string) =>
+  requests.calls.filter((c) => c.url.includes(path)).map((c) => c.data as Record<string, unknown>)
 const tap = async (w: Page, test: string, text: string) => {
   const tab = w.findAll(`[data-test="${test}"]`).find((t) => t.text() === text)
   if (!tab) throw new Error(`no ${test} ${text}`)
@@ -71,7 +96,11 @@ const tap = async (w: Page, test: string, text: string) => {
   vi.advanceTimersByTime(10)
   await flush()
 }
-const peak = (w: Page) => [w.get('[data-test="max"]').text(), w.get('[data-test="min"]').text(), w.find('.peak-row .unit').text()]
+const peak = (w: Page) => [
+  w.get('[data-test="max"]').text(),
+  w.get('[data-test="min"]').text(),
+  w.find('.peak-row .unit').text(),
+]
 
 describe('load', () => {
   it('asks the consumption and the settings together, then the points, then the history of the first point', async () => {
@@ -81,7 +110,20 @@ describe('load', () => {
     expect(requests.paths().slice(2)).toEqual([POINTS, HISTORY])
     expect(asked(POINTS)).toEqual([{ projectId: 'p-1001', tagName: 'TAG1001.001' }])
     const query = asked(HISTORY)[0]!
-    expect(Object.keys(query)).toEqual(['projectId', 'DevicesTagName', 'pointTagName', 'tagDes', 'pointDes', 'pointId', 'sDateTime', 'eDateTime', 'TimeInvals', 'pageIndex', 'pageSize', 'specialTimes'])
+    expect(Object.keys(query)).toEqual([
+      'projectId',
+      'DevicesTagName',
+      'pointTagName',
+      'tagDes',
+      'pointDes',
+      'pointId',
+      'sDateTime',
+      'eDateTime',
+      'TimeInvals',
+      'pageIndex',
+      'pageSize',
+      'specialTimes',
+    ])
     expect(query).toEqual({
       projectId: 'p-1001',
       DevicesTagName: 'TAG1001.001',
@@ -97,7 +139,12 @@ describe('load', () => {
       specialTimes: 0,
     })
     expect(useStore().checkType).toBe(1)
-    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({ back: 'back', backUrl: '../realdata/realdata', menu: true, title: '1#进线柜' })
+    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({
+      back: 'back',
+      backUrl: '../realdata/realdata',
+      menu: true,
+      title: '1#进线柜',
+    })
   })
 
   it('draws a placeholder while the history is out, then the series 10 ms after the answer with peak and valley of the first', async () => {
@@ -122,11 +169,14 @@ describe('load', () => {
     expect(peak(w)).toEqual(['峰值\u00a0\u00a0231.5', '谷值\u00a0\u00a00', 'V'])
   })
 
-  it.each([[{}], [{ DevId: undefined, DevName: undefined, DevTagName: undefined }]])('opens the system page and asks nothing for %j', async (params) => {
-    script()
-    await open(params)
-    expect([nav.log, requests.calls]).toEqual([['open ../system/system'], []])
-  })
+  it.each([[{}], [{ DevId: undefined, DevName: undefined, DevTagName: undefined }]])(
+    'opens the system page and asks nothing for %j',
+    async (params) => {
+      script()
+      await open(params)
+      expect([nav.log, requests.calls]).toEqual([['open ../system/system'], []])
+    },
+  )
 
   it('asks a history with empty point fields for a device without points', async () => {
     script({ [POINTS]: ok([]) })
@@ -136,7 +186,13 @@ describe('load', () => {
   })
 
   it('shows the notice for 3000 ms in place of a chart, peak and valley staying "--"', async () => {
-    script({ [HISTORY]: ok({ AlertMsg: '谐波数据请在电脑端查看', TableTitle: ['THDu'], DataResult: [{ DataTime: 'a', Datas: [3] }] }) })
+    script({
+      [HISTORY]: ok({
+        AlertMsg: '谐波数据请在电脑端查看',
+        TableTitle: ['THDu'],
+        DataResult: [{ DataTime: 'a', Datas: [3] }],
+      }),
+    })
     const w = await open()
     expect(ui.toasts).toEqual([{ title: '谐波数据请在电脑端查看', icon: 'none', duration: 3000 }])
     expect(charts.created.filter((c) => c.canvasId === 'topChart')).toHaveLength(1)
@@ -231,10 +287,19 @@ describe('consumption', () => {
     expect(chart.options.extra?.markLine?.data[0]?.labelText).toBe('6.00')
   })
 
-  it('a period tap loads that period, month columns by the phone\'s month, tooltip with its suffix', async () => {
+  it("a period tap loads that period, month columns by the phone's month, tooltip with its suffix", async () => {
     script()
     const w = await open()
-    requests.once(SUM, ok({ Sum: 'x', ElecData: [{ RecordTime: '2024-03-01 00:00:00', Val: 0 }, { RecordTime: '2024-03-02 00:00:00', Val: 12.5 }] }))
+    requests.once(
+      SUM,
+      ok({
+        Sum: 'x',
+        ElecData: [
+          { RecordTime: '2024-03-01 00:00:00', Val: 0 },
+          { RecordTime: '2024-03-02 00:00:00', Val: 12.5 },
+        ],
+      }),
+    )
     await tap(w, 'period', '本月用电量')
     expect(asked(SUM).at(-1)).toMatchObject({ dateType: 2 })
     expect(w.get('[data-test="total"]').text()).toBe('本月总用电量xkWh')

@@ -21,9 +21,23 @@ describe('registration checks', () => {
     ['user name empty', { UserName: '' }, true, 'username', '用户名不能为空', 10],
     ['password empty', { Password: '' }, true, 'password', '密码不能为空', 25],
     ['password of white space only', { Password: ' \t ', valPassword: '' }, true, 'password', '密码不能为空', 25],
-    ['password with an ideograph', { Password: 'abc密码12', valPassword: 'abc密码12' }, true, 'password', '密码只能包含英文字母、数字和字符', 25],
+    [
+      'password with an ideograph',
+      { Password: 'abc密码12', valPassword: 'abc密码12' },
+      true,
+      'password',
+      '密码只能包含英文字母、数字和字符',
+      25,
+    ],
     ['password of 3', { Password: 'a b c', valPassword: 'abc' }, true, 'password', '密码长度不能小于4位', 25],
-    ['password of 19', { Password: 'a'.repeat(19), valPassword: 'a'.repeat(19) }, true, 'password', '密码长度不能超过18位', 25],
+    [
+      'password of 19',
+      { Password: 'a'.repeat(19), valPassword: 'a'.repeat(19) },
+      true,
+      'password',
+      '密码长度不能超过18位',
+      25,
+    ],
     ['password of 20', { Password: 'a'.repeat(20) }, true, 'password', '密码长度不能超过18位', 25],
     ['repetition empty', { valPassword: '  ' }, true, 'valpass', '请再次输入密码', 40],
     ['repetition differs', { valPassword: 'abcd12345' }, true, 'valpass', '两次密码不一致', 40],
@@ -31,7 +45,14 @@ describe('registration checks', () => {
     ['e-mail malformed', { Email: 'a.b@c' }, true, 'email', '邮箱不合法', 220],
     ['mobile malformed', { Mobile: '12800000000' }, true, 'mobile', '手机号码不合法', 280],
     ['bar untouched', {}, false, 'valiate', '请滑动滑块验证', 240],
-    ['user name before everything', { UserName: '', Password: '', Mobile: 'x' }, false, 'username', '用户名不能为空', 10],
+    [
+      'user name before everything',
+      { UserName: '', Password: '', Mobile: 'x' },
+      false,
+      'username',
+      '用户名不能为空',
+      10,
+    ],
     ['e-mail before mobile before bar', { Email: 'x', Mobile: 'x' }, false, 'email', '邮箱不合法', 220],
   ])('%s', (_name, change, complete, flag, text, scroll) => {
     expect(registerProblem({ ...VALID, ...change }, complete)).toEqual({ flag, text, scroll })
@@ -106,13 +127,26 @@ describe('registration page', () => {
     vi.useFakeTimers()
     const answer = requests.hold('/qorApi/Account/Register')
     const w = await mountPage(Register)
-    await fill(w, { ...VALID, UserName: ' newbie', Password: 'abcd 1234', valPassword: 'abcd1234', Email: 'n@example.com' })
+    await fill(w, {
+      ...VALID,
+      UserName: ' newbie',
+      Password: 'abcd 1234',
+      valPassword: 'abcd1234',
+      Email: 'n@example.com',
+    })
     await slide(w)
     await submit(w)
     await submit(w)
     await flush()
     expect(registrations().map((c) => c.data)).toEqual([
-      { UserName: ' newbie', Password: 'abcd1234', RoleRegisterCode: 'QRL-2026', RealName: '新用户', Email: 'n@example.com', Mobile: '' },
+      {
+        UserName: ' newbie',
+        Password: 'abcd1234',
+        RoleRegisterCode: 'QRL-2026',
+        RealName: '新用户',
+        Email: 'n@example.com',
+        Mobile: '',
+      },
     ])
     answer.reply({ Result: 0, Message: '', Data: null })
     await flush()

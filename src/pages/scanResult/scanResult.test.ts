@@ -3,7 +3,13 @@ import { fakePlatform, flush, mountPage } from '@/testing'
 
 vi.mock('@/components/iconfont/iconfont.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'iconfont', props: { type: String }, setup: (p) => () => h('i', { class: ['iconfont', p.type] }) }) }
+  return {
+    default: defineComponent({
+      name: 'iconfont',
+      props: { type: String },
+      setup: (p) => () => h('i', { class: ['iconfont', p.type] }),
+    }),
+  }
 })
 
 import ScanResult from './scanResult.vue'
@@ -33,7 +39,9 @@ describe('scan result', () => {
     requests.on(DEVICE, { Result: 0, Message: '', Data: ENTITY })
     const w = await open({ devTag: 'BJ.PD1' })
     expect(requests.last(DEVICE)?.data).toEqual({ tagName: 'BJ.PD1' })
-    expect(w.get('[data-test="qr"] img').attributes('src')).toBe('https://cloud.example.test/qorTpi/QrCode/GenerateQrCode?devId=d-1&moduleType=1')
+    expect(w.get('[data-test="qr"] img').attributes('src')).toBe(
+      'https://cloud.example.test/qorTpi/QrCode/GenerateQrCode?devId=d-1&moduleType=1',
+    )
     expect(open_(w)).toEqual([true, true])
     expect(rows(w, 'info')).toEqual(['设备名称1#进线柜', '设备标签BJ.PD1', '设备位置1号配电室'])
     expect(rows(w, 'links')).toEqual(['实时数据', '电能周报', '资产信息'])
@@ -44,23 +52,30 @@ describe('scan result', () => {
       await link.trigger('click')
       expect(useStore().params).toEqual({ DevId: 'd-1', DevName: '1#进线柜', DevTagName: 'BJ.PD1' })
     }
-    expect(nav.log).toEqual(['open ../realdataDetail/realdataDetail', 'open ../weeksheetDetail/weeksheetDetail', 'open ../assetDetail/assetDetail'])
+    expect(nav.log).toEqual([
+      'open ../realdataDetail/realdataDetail',
+      'open ../weeksheetDetail/weeksheetDetail',
+      'open ../assetDetail/assetDetail',
+    ])
   })
 
-  it.each([1, 3, 7])('says "没有权限" with the server\'s message for Result %i, and stays signed in', async (Result) => {
-    storage.seed({ QLNX_openT: 'tok' })
-    requests.on(DEVICE, { Result, Message: '无权查看该设备', Data: null })
-    const w = await open({ devTag: 'BJ.PD9' })
-    expect(ui.toasts).toEqual([{ title: '无权查看该设备', icon: 'none', duration: 1500 }])
-    expect(w.get('[data-test="no-auth"]').text()).toContain('没有权限')
-    expect(w.find('[data-test="qr"]').exists()).toBe(false)
-    expect(open_(w)).toEqual([false, false])
-    expect(nav.log).toEqual([])
-    expect(storage.value('QLNX_openT')).toBe('tok')
+  it.each([1, 3, 7])(
+    'says "没有权限" with the server\'s message for Result %i, and stays signed in',
+    async (Result) => {
+      storage.seed({ QLNX_openT: 'tok' })
+      requests.on(DEVICE, { Result, Message: '无权查看该设备', Data: null })
+      const w = await open({ devTag: 'BJ.PD9' })
+      expect(ui.toasts).toEqual([{ title: '无权查看该设备', icon: 'none', duration: 1500 }])
+      expect(w.get('[data-test="no-auth"]').text()).toContain('没有权限')
+      expect(w.find('[data-test="qr"]').exists()).toBe(false)
+      expect(open_(w)).toEqual([false, false])
+      expect(nav.log).toEqual([])
+      expect(storage.value('QLNX_openT')).toBe('tok')
 
-    await w.get('[data-test="back-home"]').trigger('click')
-    expect(nav.log).toEqual(['relaunch ../index/index'])
-  })
+      await w.get('[data-test="back-home"]').trigger('click')
+      expect(nav.log).toEqual(['relaunch ../index/index'])
+    },
+  )
 
   it('unfolds empty rows without a record and hands over an empty device from a link', async () => {
     requests.hold(DEVICE)

@@ -10,7 +10,9 @@ const SET = '/qorTpi/Setup/SetLoginUserSwitch'
 const ok = (Data: unknown) => ({ Result: 0, Message: '', Data })
 
 const states = (w: VueWrapper) =>
-  w.findAll('[data-test=switch-row]').map((r) => `${r.text()} ${r.find('[data-test=switch]').classes().includes('on') ? 'on' : 'off'}`)
+  w
+    .findAll('[data-test=switch-row]')
+    .map((r) => `${r.text()} ${r.find('[data-test=switch]').classes().includes('on') ? 'on' : 'off'}`)
 const row = (w: VueWrapper, name: string) => w.findAll('[data-test=switch-row]').find((r) => r.text() === name)!
 
 describe('settings page', () => {
@@ -26,9 +28,31 @@ describe('settings page', () => {
 
   it.each<[string, unknown, string[]]>([
     ['an empty list leaves both on', [], ['资讯推送 on', '报警通知 on']],
-    ['the later record of a kind wins', [{ SwitchType: 1, Switch: 0 }, { SwitchType: 1, Switch: 1 }, { SwitchType: 2, Switch: 0 }], ['资讯推送 on', '报警通知 off']],
-    ['a value that is not exactly 1 is off', [{ SwitchType: 1, Switch: '1' }, { SwitchType: 2, Switch: true }], ['资讯推送 off', '报警通知 off']],
-    ['other kinds and a kind sent as text are ignored', [{ SwitchType: 3, Switch: 0 }, { SwitchType: '1', Switch: 0 }], ['资讯推送 on', '报警通知 on']],
+    [
+      'the later record of a kind wins',
+      [
+        { SwitchType: 1, Switch: 0 },
+        { SwitchType: 1, Switch: 1 },
+        { SwitchType: 2, Switch: 0 },
+      ],
+      ['资讯推送 on', '报警通知 off'],
+    ],
+    [
+      'a value that is not exactly 1 is off',
+      [
+        { SwitchType: 1, Switch: '1' },
+        { SwitchType: 2, Switch: true },
+      ],
+      ['资讯推送 off', '报警通知 off'],
+    ],
+    [
+      'other kinds and a kind sent as text are ignored',
+      [
+        { SwitchType: 3, Switch: 0 },
+        { SwitchType: '1', Switch: 0 },
+      ],
+      ['资讯推送 on', '报警通知 on'],
+    ],
     ['an answer that is not a list changes nothing', { SwitchType: 1, Switch: 0 }, ['资讯推送 on', '报警通知 on']],
   ])('%s', async (_name, data, shown) => {
     requests.on(LIST, ok(data))

@@ -34,7 +34,11 @@ const MENU: MenuItem[] = [
 beforeEach(() => {
   storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-admin' })
   requests.on('/qorApi/Menu/RoleMenu', { Result: 0, Message: '', Data: MENU })
-  requests.on('/qorTpi/Alarm/StatusQuery', { Result: 0, Message: '', Data: { list: { PageData: [], TotalItemCount: 3 } } })
+  requests.on('/qorTpi/Alarm/StatusQuery', {
+    Result: 0,
+    Message: '',
+    Data: { list: { PageData: [], TotalItemCount: 3 } },
+  })
 })
 
 describe('system page', () => {
@@ -70,7 +74,10 @@ describe('system page', () => {
     await mountPage(System)
     const store = useStore()
     expect([store.proId, store.proName]).toEqual(['p-1', '一号园区'])
-    expect(vi.mocked(websocketSend).mock.calls.map(([m]) => m.type)).toEqual(['SendAlarmTypeCountRequest', 'SendBoardRequest'])
+    expect(vi.mocked(websocketSend).mock.calls.map(([m]) => m.type)).toEqual([
+      'SendAlarmTypeCountRequest',
+      'SendBoardRequest',
+    ])
     expect(requests.paths().sort()).toEqual(
       ['/qorApi/Component/RoleProjectList', '/qorApi/Menu/RoleMenu', '/qorTpi/Alarm/StatusQuery'].sort(),
     )

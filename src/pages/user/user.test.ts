@@ -4,18 +4,29 @@ import { fakePlatform, flush, mountPage } from '@/testing'
 import { useStore } from '@/common/store'
 import User from './user.vue'
 
-vi.mock('@/components/proSocket/proSocket.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proSocket') }))
+vi.mock('@/components/proSocket/proSocket.vue', async () => ({
+  default: (await import('@/testing/stubs')).contextStub('proSocket'),
+}))
 vi.mock('@/components/appFooter/appFooter.vue', async () => ({
-  default: (await import('vue')).defineComponent({ name: 'appFooter', props: { show: String }, setup: () => () => null }),
+  default: (await import('vue')).defineComponent({
+    name: 'appFooter',
+    props: { show: String },
+    setup: () => () => null,
+  }),
 }))
 
 const { requests, nav } = fakePlatform()
 
 const ok = (Data: unknown) => ({ Result: 0, Message: '', Data })
 const USER = { UserName: 'demo', RealName: '演示用户', Email: 'demo@example.com', Mobile: '13800000001' }
-const files = (n: number) => ok({ PageData: Array.from({ length: n }, (_, i) => ({ Name: `f${i}`, SendTime: '', FilePath: '' })), TotalItemCount: n })
+const files = (n: number) =>
+  ok({
+    PageData: Array.from({ length: n }, (_, i) => ({ Name: `f${i}`, SendTime: '', FilePath: '' })),
+    TotalItemCount: n,
+  })
 
-const groupsShown = (w: VueWrapper) => w.findAll('.p-title').filter((g) => (g.element as HTMLElement).style.display !== 'none').length
+const groupsShown = (w: VueWrapper) =>
+  w.findAll('.p-title').filter((g) => (g.element as HTMLElement).style.display !== 'none').length
 const links = (w: VueWrapper) => w.findAll('[data-test=link]').map((l) => l.text())
 
 describe('user page', () => {

@@ -3,7 +3,13 @@ import { mountPage } from '@/testing'
 
 vi.mock('@/components/elecDev/elecDev.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  return { default: defineComponent({ name: 'elecDev', props: { viewUrl: String, headTit: String }, setup: () => () => h('div') }) }
+  return {
+    default: defineComponent({
+      name: 'elecDev',
+      props: { viewUrl: String, headTit: String },
+      setup: () => () => h('div'),
+    }),
+  }
 })
 
 import Weeksheet from './weeksheet.vue'
@@ -11,6 +17,9 @@ import Weeksheet from './weeksheet.vue'
 describe('the weekly report list', () => {
   it('is the device picker with its title and the report page as target', async () => {
     const w = await mountPage(Weeksheet)
-    expect(w.findComponent({ name: 'elecDev' }).props()).toEqual({ headTit: '电能周报表', viewUrl: '../weeksheetDetail/weeksheetDetail' })
+    expect(w.findComponent({ name: 'elecDev' }).props()).toEqual({
+      headTit: '电能周报表',
+      viewUrl: '../weeksheetDetail/weeksheetDetail',
+    })
   })
 })

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
 
 import WeeksheetDetail from './weeksheetDetail.vue'
 import { useStore } from '@/common/store'
@@ -10,7 +12,10 @@ const { requests, nav, calendars, swipers, ui } = fakePlatform()
 const PATH = '/qorTpi/Report/ElecWeekData'
 const DEVICE = { DevId: 'd-1', DevName: '1#进线柜', DevTagName: 'TAG.1001.001', DevTypeName: '进线柜' }
 
-const day = (Time: string, ElecSum: unknown = 82.945) => ({ Time, Val: { ActivePower: 12, ElecAvg: 3.456, ElecSum, PowerFactor: 0.9567 } })
+const day = (Time: string, ElecSum: unknown = 82.945) => ({
+  Time,
+  Val: { ActivePower: 12, ElecAvg: 3.456, ElecSum, PowerFactor: 0.9567 },
+})
 const answer = (...days: unknown[]) => ({ Result: 0, Message: '', Data: { TimeData: days } })
 
 beforeEach(() => {
@@ -29,7 +34,9 @@ type Page = Awaited<ReturnType<typeof mountWith>>
 
 /** Each slide's rows as "label value". */
 const slides = (w: Page) =>
-  w.findAll('[data-test="slide"]').map((s) => s.findAll('.slide-row').map((r) => `${r.get('.slide-label').text()} ${r.get('.slide-value').text()}`))
+  w
+    .findAll('[data-test="slide"]')
+    .map((s) => s.findAll('.slide-row').map((r) => `${r.get('.slide-label').text()} ${r.get('.slide-value').text()}`))
 const asked = () => requests.calls.filter((c) => c.url.includes(PATH)).map((c) => c.data)
 
 describe('the report page', () => {
@@ -37,7 +44,12 @@ describe('the report page', () => {
     requests.on(PATH, answer(day('2024-3-8'), day('2024-3-9', 0)))
     const w = await mountWith(DEVICE)
     expect(asked()).toEqual([{ devId: 'd-1', dateTime: '2024-03-09' }])
-    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({ back: 'back', backUrl: '../weeksheet/weeksheet', menu: true, title: '1#进线柜' })
+    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({
+      back: 'back',
+      backUrl: '../weeksheet/weeksheet',
+      menu: true,
+      title: '1#进线柜',
+    })
     expect(w.get('[data-test="time-str"]').text()).toBe('2024年3月9日')
     expect(slides(w)).toEqual([
       ['日期 2024年3月8日', '功率因数 0.96', '有功功率 12.00 kW', '电能消耗值 82.945 kWh', '平均消耗/小时 3.46 kWh'],
@@ -47,11 +59,14 @@ describe('the report page', () => {
     expect(w.emitted('returnFun')).toHaveLength(1)
   })
 
-  it.each([[{}], [{ DevId: undefined, DevName: null, DevTagName: '' }]])('opens the system page and loads nothing for %j', async (params) => {
-    await mountWith(params)
-    expect(nav.log).toEqual(['open ../system/system'])
-    expect(requests.calls).toEqual([])
-  })
+  it.each([[{}], [{ DevId: undefined, DevName: null, DevTagName: '' }]])(
+    'opens the system page and loads nothing for %j',
+    async (params) => {
+      await mountWith(params)
+      expect(nav.log).toEqual(['open ../system/system'])
+      expect(requests.calls).toEqual([])
+    },
+  )
 
   it('embedded: no header, no redirect for an empty hand-over, and the report of the device otherwise', async () => {
     const empty = await mountWith({}, { componentProId: 'p-1001' })

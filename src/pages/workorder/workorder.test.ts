@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import type { RequestOptions } from '@/testing/fakeRequest'
 
-vi.mock('@/components/appHeader/appHeader.vue', async () => ({ default: (await import('@/testing/stubs')).AppHeaderStub }))
-vi.mock('@/components/proTest/proTest.vue', async () => ({ default: (await import('@/testing/stubs')).contextStub('proTest') }))
+vi.mock('@/components/appHeader/appHeader.vue', async () => ({
+  default: (await import('@/testing/stubs')).AppHeaderStub,
+}))
+vi.mock('@/components/proTest/proTest.vue', async () => ({
+  default: (await import('@/testing/stubs')).contextStub('proTest'),
+}))
 
 import Workorder from './workorder.vue'
 import { useStore } from '@/common/store'
@@ -17,11 +21,23 @@ const P1 = { Id: 'p-1', Name: '一号园区' }
 const P2 = { Id: 'p-2', Name: '二号园区' }
 const P3 = { Id: 'p-3', Name: '空项目' }
 const ok = (Data: unknown) => ({ Result: 0, Message: '', Data })
-const ROOM_LIST: Record<string, unknown[]> = { 'p-1': [{ Id: 'r-a', Name: 'A配电室' }], 'p-2': [{ Id: 'r-x', Name: 'X配电室' }], 'p-3': [] }
+const ROOM_LIST: Record<string, unknown[]> = {
+  'p-1': [{ Id: 'r-a', Name: 'A配电室' }],
+  'p-2': [{ Id: 'r-x', Name: 'X配电室' }],
+  'p-3': [],
+}
 const DEV = { DevId: 'a1', DevName: 'A进线柜', DevTagName: 'BJ.A1', Extra: 1 }
-const alarm = (Id: string, DeviceName: string) => ({ Id, DeviceName, AlarmDateTime: '2026-03-14 10:00:00', Description: `${DeviceName}越限`, TagName: 'BJ.A1.Ia', elecRoomId: 'r-a' })
+const alarm = (Id: string, DeviceName: string) => ({
+  Id,
+  DeviceName,
+  AlarmDateTime: '2026-03-14 10:00:00',
+  Description: `${DeviceName}越限`,
+  TagName: 'BJ.A1.Ia',
+  elecRoomId: 'r-a',
+})
 const ALARM_LIST: Record<string, unknown[]> = { 'p-1': [alarm('h-1', 'A进线柜'), alarm('h-2', 'A变压器')], 'p-2': [] }
-const alarmsAnswer = (projectId: string) => ok({ AlarmList: { List: { PageData: ALARM_LIST[projectId] ?? [], TotalItemCount: 0 } } })
+const alarmsAnswer = (projectId: string) =>
+  ok({ AlarmList: { List: { PageData: ALARM_LIST[projectId] ?? [], TotalItemCount: 0 } } })
 const q = (o: RequestOptions) => o.data as Record<string, unknown>
 
 function serve(): void {
@@ -41,7 +57,8 @@ async function nextFun(w: Page, project?: object): Promise<void> {
 }
 const calls = (path: string) => requests.calls.filter((c) => c.url.endsWith(path)).map(q)
 const alarmRows = (w: Page) => w.findAll('[data-test="alarm-row"]').map((r) => r.text())
-const shown = (w: Page, tab: 'alarm-tab' | 'regular-tab') => w.get(`[data-test="${tab}"]`).attributes('style') === undefined
+const shown = (w: Page, tab: 'alarm-tab' | 'regular-tab') =>
+  w.get(`[data-test="${tab}"]`).attributes('style') === undefined
 const tabs = (w: Page) => w.findAll('[data-test="order-tab"]')
 
 afterEach(() => {
@@ -53,13 +70,21 @@ describe('loading', () => {
     vi.useFakeTimers({ now: new Date(2026, 0, 5, 9, 30), toFake: ['Date'] })
     serve()
     const w = await open()
-    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({ title: '工单', fanhui: 'fanhui', backUrl: '../system/system' })
+    expect(w.findComponent({ name: 'appHeader' }).props()).toMatchObject({
+      title: '工单',
+      fanhui: 'fanhui',
+      backUrl: '../system/system',
+    })
     expect(tabs(w).map((t) => [t.text(), t.classes('on')])).toEqual([
       ['报警工单（近七天）', true],
       ['常规工单', false],
     ])
     await nextFun(w, P1)
-    expect(requests.paths().map((p) => p.replace(/^.*\/qorTpi/, ''))).toEqual(['/ElecRoom/List', '/Component/SearchDev', '/Alarm/GetAlarmHistoryDatas'])
+    expect(requests.paths().map((p) => p.replace(/^.*\/qorTpi/, ''))).toEqual([
+      '/ElecRoom/List',
+      '/Component/SearchDev',
+      '/Alarm/GetAlarmHistoryDatas',
+    ])
     const query = calls(ALARMS)[0]!
     expect(Object.entries(query)).toEqual([
       ['projectId', 'p-1'],
@@ -76,7 +101,7 @@ describe('loading', () => {
     expect(alarmRows(w)).toEqual(['A进线柜2026-03-14 10:00:00A进线柜越限', 'A变压器2026-03-14 10:00:00A变压器越限'])
   })
 
-  it('uses the store\'s project when the list was already loaded', async () => {
+  it("uses the store's project when the list was already loaded", async () => {
     serve()
     useStore().changeProId('p-2')
     const w = await open()
