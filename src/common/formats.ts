@@ -27,9 +27,15 @@ export function normal(v: unknown): string {
 
 /** Readings: 2 decimals with "," between the groups of the integer part; "-" stays "-". */
 export function format(v: unknown): string {
+  // a push hands the table numbers, thousands of them per frame: they skip the reading of texts
+  if (typeof v === 'number') return Number.isFinite(v) ? formatFinite(v) : NOT_A_NUMBER
   const n = toNumber(v)
   if (n === undefined) return asText(v)
   if (!Number.isFinite(n)) return NOT_A_NUMBER
+  return formatFinite(n)
+}
+
+function formatFinite(n: number): string {
   const fixed = Math.abs(n).toFixed(2)
   const sign = n < 0 && Number(fixed) !== 0 ? '-' : ''
   // Up to "999.99" there is no group to mark: most readings, and a push formats thousands of them.

@@ -163,7 +163,23 @@ export function websocketClose(): void {
   dropConnection()
 }
 
-const READINGS = ['Uab', 'Ubc', 'Uca', 'Ia', 'Ib', 'Ic', 'P', 'PF', 'PF_a', 'Ep'] as const
+/** A device's row before its points: ten readings "-", in one fixed shape for every row. */
+function emptyRow(dev: Record<string, unknown>): ElecRow {
+  return {
+    name: dev.DevName,
+    tag: dev.DevTagName,
+    Uab: '-',
+    Ubc: '-',
+    Uca: '-',
+    Ia: '-',
+    Ib: '-',
+    Ic: '-',
+    P: '-',
+    PF: '-',
+    PF_a: '-',
+    Ep: '-',
+  } as ElecRow
+}
 
 /**
  * The device-table rows of a device list: ten readings "-" until a point sets them, other points add fields.
@@ -173,8 +189,7 @@ export function makeElecRows(list: readonly unknown[]): ElecRow[] {
   const rows: ElecRow[] = []
   for (const dev of list) {
     if (!isRecord(dev)) continue
-    const row = { name: dev.DevName, tag: dev.DevTagName } as ElecRow
-    for (const field of READINGS) row[field] = '-'
+    const row = emptyRow(dev)
     if (Array.isArray(dev.PointList)) {
       for (const point of dev.PointList as unknown[]) {
         if (!isRecord(point)) continue
@@ -187,9 +202,22 @@ export function makeElecRows(list: readonly unknown[]): ElecRow[] {
   return rows
 }
 
-/** A pushed device whose readings can all be read: a record with a list of point records. */
-function isReadableDevice(dev: unknown): boolean {
-  return isRecord(dev) && Array.isArray(dev.PointList) && dev.PointList.every((point) => isRecord(point))
+/**
+ * The rows of a pushed device list, or null when one device cannot be read whole (not a record, or without a
+ * list of point records): built in the same walk that checks them, since a push may carry thousands of devices.
+ */
+function pushedRows(list: readonly unknown[]): ElecRow[] | null {
+  const rows: ElecRow[] = []
+  for (const dev of list) {
+    if (!isRecord(dev) || !Array.isArray(dev.PointList)) return null
+    const row = emptyRow(dev)
+    for (const point of dev.PointList as unknown[]) {
+      if (!isRecord(point)) return null
+      row[String(point.Point)] = Number(point.Val)
+    }
+    rows.push(row)
+  }
+  return rows
 }
 
 function onBoardData(arg: unknown): void {
@@ -199,8 +227,8 @@ function onBoardData(arg: unknown): void {
   const devices = parsed.value.ElectData
   if (!Array.isArray(devices)) return
   // A frame with one unreadable device is dropped whole: the rows shown stay those of the last good frame.
-  if (!devices.every(isReadableDevice)) return
-  useStore().changeElec(makeElecRows(devices))
+  const rows = pushedRows(devices)
+  if (rows) useStore().changeElec(rows)
 }
 
 function onAlarmTypeCount(arg: unknown): void {
