@@ -3,6 +3,7 @@
  * the quick check: rows made of what the server sent, the `Value` rule of a saved item, and the save text.
  */
 
+import { scalarText as text } from '@/common/formats'
 import { filterText } from '@/common/htmlFilter'
 import { ajaxGet, ajaxPost } from '@/common/api'
 import { readCheckTable, type CheckTableQuery } from '@/common/api/check'
@@ -69,9 +70,6 @@ export interface CheckResultSave {
   ExistingProblem: string
   ItemResults: ItemResult[]
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))

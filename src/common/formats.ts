@@ -8,8 +8,14 @@ function group(intText: string): string {
   return intText.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 }
 
-function asText(v: unknown): string {
+/** A server value as shown in a row: nothing for a missing value (undefined, null), else its text. */
+export function asText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)
+}
+
+/** A server value as shown where only a text or a number counts: anything else shows as nothing. */
+export function scalarText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 // What a cell shows for a value past the number range ("1e400"): the same as for a reading that holds no number.

@@ -1,5 +1,6 @@
 /** Replies of a device's live data page: its settings, measuring points, history and consumption. */
 
+import { asText as text } from '@/common/formats'
 import { startHourOf } from '@/common/consumptionChart'
 import { isRecord } from '@/common/types'
 
@@ -66,10 +67,6 @@ export interface DevConsumption {
   /** the period's total as sent, "--" when none */
   total: unknown
   elecData: unknown[]
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The `TestDayNum` of the settings, as sent; 0 when `Data` is not a record. */

@@ -1,5 +1,6 @@
 /** Requests and replies of the user's own set-up: the notification switches, the pushed files and the feedback. */
 
+import { scalarText as text } from '@/common/formats'
 import type { PagedList } from '@/common/types'
 import { fieldOf, recordsOf } from './wire'
 
@@ -46,8 +47,6 @@ export interface PushedFile {
 
 /** `Data` of "/qorTpi/Setup/LoginUserFileList": the files pushed to the signed-in user. */
 export type PushedFileList = PagedList<PushedFile>
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
  * The files at `Data.PageData`, in reply order, each field as text ('' for one that is neither text nor a
