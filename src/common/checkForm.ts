@@ -157,8 +157,22 @@ export function checkResultSave(input: CheckResultInput): CheckResultSave {
  * first, the texts hold no open markup, and the second pass leaves the JSON whole.
  */
 export function checkResultText(input: CheckResultInput): string {
-  const save = checkResultSave(input)
-  const filtered: CheckResultSave = {
+  return saveText(checkResultSave(input))
+}
+
+/** The texts every check save carries. */
+interface SavedTexts {
+  Mark: string
+  ExistingProblem: string
+  ItemResults: ItemResult[]
+}
+
+/**
+ * A check save (the form's or the quick check's) as compact JSON text, its fields in their order, each text
+ * through the HTML filter first (see `checkResultText`).
+ */
+export function saveText<T extends SavedTexts>(save: T): string {
+  const filtered: T = {
     ...save,
     Mark: filterText(save.Mark),
     ExistingProblem: filterText(save.ExistingProblem),

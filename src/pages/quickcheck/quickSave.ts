@@ -1,9 +1,8 @@
 /** The quick check's save: one item list for several devices, sent as compact JSON text. */
 
-import { filterText } from '@/common/htmlFilter'
 import { ajaxGet, ajaxPost } from '@/common/api'
 import { readCheckTable } from '@/common/api/check'
-import { filteredItem, itemResult, type CheckRow, type CheckTable, type ItemResult } from '@/common/checkForm'
+import { itemResult, saveText, type CheckRow, type CheckTable, type ItemResult } from '@/common/checkForm'
 import type { CheckPeriod, CheckType } from '@/common/checkPeriod'
 import type { DevKey } from './selection'
 
@@ -55,14 +54,7 @@ export function quickCheckResultSave(input: QuickCheckInput): QuickCheckResultSa
  * filters `jsonStr` once more as a whole, and an unclosed tag in a text would there swallow the rest of the JSON.
  */
 export function quickCheckResultText(input: QuickCheckInput): string {
-  const save = quickCheckResultSave(input)
-  const filtered: QuickCheckResultSave = {
-    ...save,
-    Mark: filterText(save.Mark),
-    ExistingProblem: filterText(save.ExistingProblem),
-    ItemResults: save.ItemResults.map(filteredItem),
-  }
-  return JSON.stringify(filtered)
+  return saveText(quickCheckResultSave(input))
 }
 
 /** Sends a save text as `jsonStr`; `onSaved` runs for `Result` 0, `settled` once the request has ended. */
