@@ -158,6 +158,8 @@ export interface DevControls {
   saved(): Promise<Record<string, SavedRecord[]>>
   /** empties the request log, the violation list and the kept saves */
   reset(): Promise<void>
+  /** a route module's own reset (`POST /__dev/<area>/reset`): captcha state, user edits, switches and sign-ups */
+  resetArea(area: 'account' | 'user' | 'setup'): Promise<void>
 }
 
 async function call<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
@@ -189,6 +191,7 @@ function devControls(base: () => string): DevControls {
     violations: () => c<Violation[]>('GET', '/__dev/violations'),
     saved: () => c<Record<string, SavedRecord[]>>('GET', '/__dev/saved'),
     reset: async () => void (await c('POST', '/__dev/reset')),
+    resetArea: async (area) => void (await c('POST', `/__dev/${area}/reset`, {})),
   }
 }
 

@@ -114,7 +114,7 @@ async function signedIn(page: Page, name: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  await fetch(`${h.url}/__dev/account/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
+  await h.dev.resetArea('account')
 })
 
 describe('sign-in', () => {

@@ -45,8 +45,8 @@ const FORM = {
 }
 
 beforeEach(async () => {
-  await fetch(`${h.url}/__dev/setup/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
-  await fetch(`${h.url}/__dev/account/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
+  await h.dev.resetArea('setup')
+  await h.dev.resetArea('account')
 })
 
 describe('registration', () => {

@@ -76,8 +76,8 @@ const profileRow = (page: Page, name: string) =>
   on(page, PROFILE).locator('[data-test=profile-row]', { has: page.locator('.row-name', { hasText: name }) })
 
 beforeEach(async () => {
-  await fetch(`${h.url}/__dev/account/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
-  await fetch(`${h.url}/__dev/user/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
+  await h.dev.resetArea('account')
+  await h.dev.resetArea('user')
 })
 
 describe('user centre', () => {

@@ -35,7 +35,7 @@ function photo(): Buffer {
 }
 
 beforeEach(async () => {
-  await fetch(`${h.url}/__dev/setup/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
+  await h.dev.resetArea('setup')
 })
 
 describe('user centre links', () => {

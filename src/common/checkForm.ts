@@ -182,7 +182,7 @@ export function saveText<T extends SavedTexts>(save: T): string {
 }
 
 /** A saved item with its texts through the HTML filter, for a save text that is filtered again as a whole. */
-export function filteredItem(item: ItemResult): ItemResult {
+function filteredItem(item: ItemResult): ItemResult {
   return {
     ...item,
     Mark: filterText(item.Mark),
