@@ -17,7 +17,8 @@
  * which on this road lands on the handling of the push handshake's reply).
  *
  *   npm run bench -- startup            (BENCH_RUNS, BENCH_LATENCY change the defaults)
- *   BENCH_BASE=/tmp/dist-before npm run bench -- startup    (that build beside dist/, the runs taking turns)
+ *   BENCH_BASE=/tmp/dist-before npm run bench -- startup    (that build beside dist/, the runs taking turns,
+ *                                                            also without DevTools)
  *   BENCH_PLAIN=0 npm run bench -- startup    (without the runs in a browser that no driver is attached to)
  */
 
@@ -333,14 +334,21 @@ async function run(): Promise<void> {
       builds.forEach((b, k) => report(results[k] ?? [], l, b.label))
     }
     if (process.env.BENCH_PLAIN !== '0') {
-      const plain = await PlainRuns.start(DIST)
+      const plain: PlainRuns[] = []
       try {
-        await plain.run(0)
-        const results: Marks[] = []
-        for (let i = 0; i < runs; i++) results.push(await plain.run(latency))
-        report(results, latency, ' without DevTools (marks posted by the page, which reloads itself per run)')
+        for (const b of builds) plain.push(await PlainRuns.start(b.dir))
+        for (const p of plain) await p.run(0)
+        const results: Marks[][] = plain.map(() => [])
+        for (let i = 0; i < runs; i++) for (const [k, p] of plain.entries()) results[k]?.push(await p.run(latency))
+        builds.forEach((b, k) =>
+          report(
+            results[k] ?? [],
+            latency,
+            `${b.label} without DevTools (marks posted by the page, which reloads itself per run)`,
+          ),
+        )
       } finally {
-        await plain.close()
+        for (const p of plain) await p.close()
       }
     }
     for (const [k, server] of servers.entries()) {

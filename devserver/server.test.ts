@@ -391,6 +391,13 @@ describe('the built app and the origin', () => {
       expect(await staticFile(appDir, path)).toBeNull()
   })
 
+  it('lets a browser keep the hashed files of the build, and ask again for the index', async () => {
+    const caching = async (path: string) => (await fetch(base + path)).headers.get('cache-control')
+    expect(await caching('/assets/index-abc.js')).toBe('public, max-age=31536000, immutable')
+    expect(await caching('/')).toBe('no-cache')
+    expect(await caching('/pages/index/index')).toBe('no-cache')
+  })
+
   it('allows cross-origin calls from loopback pages only', async () => {
     const local = await send(base, 'OPTIONS', '/qorTpi/Test/Read', {
       headers: {

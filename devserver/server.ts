@@ -302,7 +302,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (staticDir && (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/__dev/')) {
       const file = await staticFile(staticDir, path)
-      if (file) return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.body)
+      // the build's files under assets/ carry their content hash in their names, so a copy never goes stale
+      if (file)
+        return reply
+          .type(file.contentType)
+          .header('Cache-Control', path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+          .send(file.body)
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })

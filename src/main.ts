@@ -1,4 +1,9 @@
-/** Start-up: create the app, install Pinia and the shared members, mount, then drop the launch screen at the first page. */
+/**
+ * Start-up: create the app, install Pinia and the shared members, mount, then drop the launch screen at the first
+ * page. The screen metrics are published after the mount, in the same task: measuring the viewport lays the
+ * document out, which would otherwise hold back the push handshake that the entry page starts while it mounts;
+ * nothing is drawn before the task ends, so the first paint already has them.
+ */
 
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
@@ -24,8 +29,6 @@ declare module 'vue' {
   }
 }
 
-startScreen()
-
 const app = createApp(App, { onFirstPage: hideLaunchScreen })
 const pinia = createPinia()
 app.use(pinia)
@@ -36,3 +39,4 @@ app.config.globalProperties.$_com = $_com
 app.config.globalProperties.store = useStore(pinia)
 app.config.globalProperties.websocket = websocket
 app.mount('#app')
+startScreen()

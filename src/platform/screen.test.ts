@@ -23,7 +23,16 @@ describe('screen', () => {
     expect(rpxToPx(375)).toBe(half)
   })
 
-  it('publishes one rpx on the root and follows a resize', () => {
+  it('leaves the style sheet its values while the measured width is the whole viewport', () => {
+    viewport(390)
+    stop = startScreen()
+    expect(rootVar('--rpx')).toBe('0.52px')
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    window.dispatchEvent(new Event('resize'))
+    expect([rootVar('--rpx'), rootVar('--frame-width'), rootVar('--frame-left')]).toEqual(['', '', ''])
+  })
+
+  it('publishes one rpx on the root where a scroll bar narrows the viewport, and follows a resize', () => {
     viewport(390)
     stop = startScreen()
     expect(rootVar('--rpx')).toBe('0.52px')
