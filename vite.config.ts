@@ -36,7 +36,7 @@ function compileHint(names: RegExp): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as Plugin, compileHint(/^(chart|chartConfig)$/)],
+  plugins: [vue({ features: { optionsAPI: false } }) as Plugin, compileHint(/^(chart|chartConfig)$/)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -43,6 +43,9 @@ const CHAIN = ['negotiate', 'first push frame', 'RoleProjectList', 'Board/DataM'
 const GOAL_RATIO = 1.2
 const GOAL_FIRST_PAINT_KB = 100
 
+/** The page a fresh browser opens before the app (see `PlainRuns`). */
+const WARM_PAGE = 'bench-warm.html'
+
 /** The console message that carries the marks once totals, table and chart are all in. */
 const MARKS_DONE = '__startup_marks '
 
@@ -154,15 +157,19 @@ class PlainRuns {
   /** the answer to the last post, held until the next run may start */
   private pending: ServerResponse | null = null
   private next: ((marks: Marks) => void) | null = null
+  /** the profiles of earlier fresh runs */
+  private readonly used: string[] = []
 
   private constructor(
     private readonly dir: string,
-    private readonly profile: string,
+    private profile: string,
     private readonly receiver: Server,
     private readonly server: DevServer,
+    private readonly fresh: boolean,
   ) {}
 
-  static async start(build: string): Promise<PlainRuns> {
+  /** `fresh`: every run in a browser of its own with an empty profile, as the app's first start on a phone */
+  static async start(build: string, fresh = false): Promise<PlainRuns> {
     const dir = mkdtempSync(join(tmpdir(), 'startup-plain-'))
     cpSync(build, dir, { recursive: true })
     const profile = mkdtempSync(join(tmpdir(), 'startup-profile-'))
@@ -185,7 +192,10 @@ class PlainRuns {
       join(dir, 'index.html'),
       original.replace('<head>', `<head><script>${store};${marksScript(post)}</script>`),
     )
-    const runs = new PlainRuns(dir, profile, receiver, server)
+    // a fresh browser first opens a page of its own, so that its own start (processes, fonts) is over when the
+    // app's navigation begins
+    writeFileSync(join(dir, WARM_PAGE), `<script>setTimeout(() => location.replace('./'), 500)</script>`)
+    const runs = new PlainRuns(dir, profile, receiver, server, fresh)
     receiver.on('request', (req, reply) => {
       let body = ''
       req.on('data', (chunk: Buffer) => (body += chunk.toString()))
@@ -212,6 +222,7 @@ class PlainRuns {
         resolve(m)
       }
     })
+    if (this.fresh && this.browser) await this.closeBrowser()
     if (this.pending) {
       this.pending.end('again')
       this.pending = null
@@ -226,7 +237,7 @@ class PlainRuns {
           `--user-data-dir=${this.profile}`,
           '--window-size=390,844',
           '--force-device-scale-factor=2',
-          `${this.server.url}/`,
+          `${this.server.url}/${this.fresh ? WARM_PAGE : ''}`,
         ],
         { stdio: 'ignore' },
       )
@@ -241,14 +252,27 @@ class PlainRuns {
     }
   }
 
-  async close(): Promise<void> {
+  /** Ends the browser, and with a fresh start per run, empties its profile for the next one. */
+  private async closeBrowser(): Promise<void> {
     this.pending?.end('stop')
+    this.pending = null
     this.browser?.kill()
     await this.exited
+    this.browser = null
+    if (this.fresh) {
+      // the old one goes at the end: the browser's helper processes may still be writing to it
+      this.used.push(this.profile)
+      this.profile = mkdtempSync(join(tmpdir(), 'startup-profile-'))
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.closeBrowser()
     await new Promise<void>((resolve) => this.receiver.close(() => resolve()))
     await this.server.close()
     rmSync(this.dir, { recursive: true, force: true })
-    rmSync(this.profile, { recursive: true, force: true })
+    for (const profile of [...this.used, this.profile])
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
   }
 }
 
@@ -334,21 +358,21 @@ async function run(): Promise<void> {
       builds.forEach((b, k) => report(results[k] ?? [], l, b.label))
     }
     if (process.env.BENCH_PLAIN !== '0') {
-      const plain: PlainRuns[] = []
-      try {
-        for (const b of builds) plain.push(await PlainRuns.start(b.dir))
-        for (const p of plain) await p.run(0)
-        const results: Marks[][] = plain.map(() => [])
-        for (let i = 0; i < runs; i++) for (const [k, p] of plain.entries()) results[k]?.push(await p.run(latency))
-        builds.forEach((b, k) =>
-          report(
-            results[k] ?? [],
-            latency,
-            `${b.label} without DevTools (marks posted by the page, which reloads itself per run)`,
-          ),
-        )
-      } finally {
-        for (const p of plain) await p.close()
+      const kinds = [
+        { fresh: false, label: 'without DevTools, relaunched (the page reloads itself per run, its files cached)' },
+        { fresh: true, label: 'without DevTools, first start (a new browser and an empty profile per run)' },
+      ]
+      for (const kind of kinds) {
+        const plain: PlainRuns[] = []
+        try {
+          for (const b of builds) plain.push(await PlainRuns.start(b.dir, kind.fresh))
+          for (const p of plain) await p.run(0)
+          const results: Marks[][] = plain.map(() => [])
+          for (let i = 0; i < runs; i++) for (const [k, p] of plain.entries()) results[k]?.push(await p.run(latency))
+          builds.forEach((b, k) => report(results[k] ?? [], latency, `${b.label} ${kind.label}`))
+        } finally {
+          for (const p of plain) await p.close()
+        }
       }
     }
     for (const [k, server] of servers.entries()) {

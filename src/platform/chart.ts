@@ -127,10 +127,15 @@ class Handle implements ChartHandle {
     canvas.style.width = `${this.options.width}px`
     canvas.style.height = `${this.options.height}px`
     this.config = k.config
-    this.chart = new k.Chart(
-      canvas,
-      k.config.toChartConfig(this.options, (d, i) => this.tooltipLine(d, i)),
-    )
+    const config = k.config.toChartConfig(this.options, (d, i) => this.tooltipLine(d, i))
+    // A chart without a single value (a placeholder) has nothing to animate: it is drawn at once rather than
+    // redrawn unchanged frame after frame, and its animation applies from the first update.
+    const slotOf = k.config.slotOf
+    const empty = this.options.series.every((s) => s.data.every((v) => slotOf(v) === null))
+    const animation = config.options?.animation
+    if (empty && config.options) config.options.animation = false
+    this.chart = new k.Chart(canvas, config)
+    if (empty && animation !== undefined) this.chart.options.animation = animation
   }
 
   /** One line of the tooltip: the page's text for the series' slot at that category. */
