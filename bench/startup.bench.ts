@@ -194,7 +194,12 @@ class PlainRuns {
     )
     // a fresh browser first opens a page of its own, so that its own start (processes, fonts) is over when the
     // app's navigation begins
-    writeFileSync(join(dir, WARM_PAGE), `<script>setTimeout(() => location.replace('./'), 500)</script>`)
+    writeFileSync(
+      join(dir, WARM_PAGE),
+      '<p>Warm-up 123</p><canvas id="c" width="200" height="100"></canvas><script>' +
+        "const g = document.getElementById('c').getContext('2d'); g.fillStyle = '#37a1ff'; g.fillRect(10, 10, 50, 50);" +
+        "g.fillText('0 1 2', 80, 40); setTimeout(() => location.replace('./'), 500)</script>",
+    )
     const runs = new PlainRuns(dir, profile, receiver, server, fresh)
     receiver.on('request', (req, reply) => {
       let body = ''
