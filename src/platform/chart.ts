@@ -106,9 +106,8 @@ class Handle implements ChartHandle {
     if (!canvas) return
     live.get(canvas)?.destroy()
     live.set(canvas, this)
-    // Built in a task of its own: the browser sends a request made in this task only once the task ends, and
-    // the first chart of a run takes a while to build (a page asks for its data and shows its placeholder
-    // in one go).
+    // Built in a task of its own: the first chart of a run takes a while to build, and a page that asks for its
+    // data and shows its placeholder in one go finishes the rest of its work first.
     if (kit) {
       const k = kit
       setTimeout(() => this.build(k), 0)
