@@ -12,6 +12,9 @@
  * delay, so that a file that arrived before the paint was one the paint waited for (or one the page asked
  * for well before it).
  *
+ * Driven runs each open a new context, so nothing of the app is cached: a first start, with DevTools attached.
+ * The runs without a driver (see `PlainRuns`) time a relaunch and a first start without it.
+ *
  * The page tells the bench that its marks are complete by a console message: nothing is evaluated in the page
  * while it starts (a polling wait would inject the driver's script into the page right after its load event,
  * which on this road lands on the handling of the push handshake's reply).
@@ -146,10 +149,12 @@ async function timeRun(browser: Browser, server: DevServer, latency: number): Pr
 /**
  * The same start-up in a Chromium that no driver is attached to (no DevTools protocol, whose stack capture
  * at the first request costs the page 10 to 13 ms that users do not pay). The page posts its marks to a
- * receiver of the bench's own, whose answer tells it to load itself again for the next run; the sign-in and
- * the marks are scripts in a copy of the build's index.html. One browser and one tab for all runs: a reload
- * keeps the tab's process and caches, so these runs are somewhat warmer than the driven ones, each of which
- * opens a new context.
+ * receiver of the bench's own; the sign-in and the marks are scripts in a copy of the build's index.html. Two
+ * kinds of run:
+ * - relaunched: one browser and one tab for all runs, the receiver's answer telling the page to load itself
+ *   again. A reload keeps the tab's process, the cached files and their compiled code, as opening the app
+ *   again on a phone does; the driven runs, each in a new context, have none of them.
+ * - fresh: a new browser with an empty profile per run, as the app's first start; nothing of the app is cached.
  */
 class PlainRuns {
   private browser: ChildProcess | null = null
