@@ -116,16 +116,16 @@ describe('work orders', () => {
     const form = top(page, FORM)
     expect(await form.locator('.app-header .title').textContent()).toBe('报警工单提交')
     await expect
-      .poll(() => rows(form.locator('[data-test=rows-info] .order-row')))
+      .poll(() => rows(form.locator('[data-test=rows-info] .detail-row')))
       .toEqual(['设备名称 1#进线柜', '设备标签 TAG1001.001', '设备位置 1号配电室', '区域环境 21.46℃21.46％'])
-    expect(await texts(form.locator('[data-test=rows-alarm] .order-label'))).toEqual([
+    expect(await texts(form.locator('[data-test=rows-alarm] .detail-label'))).toEqual([
       '报警时间',
       '报警等级',
       '报警类型',
       '报警数值',
       '情况描述',
     ])
-    expect(await form.locator('[data-test=rows-alarm] .order-value').nth(4).textContent()).toBe(
+    expect(await form.locator('[data-test=rows-alarm] .detail-value').nth(4).textContent()).toBe(
       'A相电流越上限，当前125.60A，限值120.00A',
     )
 
@@ -180,7 +180,7 @@ describe('work orders', () => {
     const form = top(page, FORM)
     expect(await form.locator('.app-header .title').textContent()).toBe('常规工单提交')
     await expect
-      .poll(() => rows(form.locator('[data-test=rows-info] .order-row')))
+      .poll(() => rows(form.locator('[data-test=rows-info] .detail-row')))
       .toEqual(['设备名称 1#变压器', '设备标签 TAG1001.002', '设备位置 1号配电室', '区域环境 21.46℃21.46％'])
     expect(await form.getByText('报警信息').count()).toBe(0)
     await form.locator('[data-test=text-mark]').fill('例行检查')

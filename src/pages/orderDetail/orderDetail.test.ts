@@ -41,8 +41,8 @@ type Page = Awaited<ReturnType<typeof open>>
 
 const rows = (w: Page, section: string) =>
   w
-    .findAll(`[data-test="rows-${section}"] .order-row`)
-    .map((r) => `${r.get('.order-label').text()} ${r.get('.order-value').text()}`.trimEnd())
+    .findAll(`[data-test="rows-${section}"] .detail-row`)
+    .map((r) => `${r.get('.detail-label').text()} ${r.get('.detail-value').text()}`.trimEnd())
 const saved = () => requests.calls.filter((c) => c.url.endsWith(SAVE)).map((c) => c.data)
 async function type(w: Page, field: string, text: string): Promise<void> {
   const area = w.get(`[data-test="text-${field}"]`)
