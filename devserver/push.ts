@@ -191,6 +191,16 @@ const MAX_INCOMING = 64 * 1024
 const UNRECOGNIZED_USER =
   'Unrecognized user identity. The user identity cannot change during an active SignalR connection.'
 
+/** What the hub tells tests of one connection. */
+export interface ConnectionState {
+  id: string
+  user: string | null
+  open: boolean
+  started: boolean
+  boardProject: string | null
+  alarmProjects: string[] | null
+}
+
 export class PushHub {
   readonly options: PushOptions
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_INCOMING })
@@ -566,14 +576,7 @@ export class PushHub {
     return sockets.length
   }
 
-  state(): Array<{
-    id: string
-    user: string | null
-    open: boolean
-    started: boolean
-    boardProject: string | null
-    alarmProjects: string[] | null
-  }> {
+  state(): ConnectionState[] {
     return [...this.connections.values()].map((c) => ({
       id: c.id,
       user: lookupToken(c.signInToken)?.UserName ?? null,

@@ -42,7 +42,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { startDevServer, type DevServer } from '../devserver/server'
 import type { FaultSpec } from '../devserver/faults'
-import type { PushOptions } from '../devserver/push'
+import type { ConnectionState, PushOptions } from '../devserver/push'
 import type { Violation } from '../devserver/contract'
 import type { LogEntry } from '../devserver/requestLog'
 import type { SavedRecord } from '../devserver/saved'
@@ -139,16 +139,7 @@ export interface DevControls {
   pushFault(fault: { malformedFrame: true | string } | { dropSocket: true }): Promise<number>
   /** the next BoardData now */
   tick(): Promise<number>
-  pushState(): Promise<
-    Array<{
-      id: string
-      user: string | null
-      open: boolean
-      started: boolean
-      boardProject: string | null
-      alarmProjects: string[] | null
-    }>
-  >
+  pushState(): Promise<ConnectionState[]>
   token(userName?: string): Promise<SignIn>
   /** ends sign-ins as if they expired */
   revoke(which: { Token: string } | { UserName: string }): Promise<number>
@@ -183,8 +174,7 @@ function devControls(base: () => string): DevControls {
     push: async (message) => (await c<{ sockets: number }>('POST', '/__dev/push', message)).sockets,
     pushFault: async (fault) => (await c<{ sockets: number }>('POST', '/__dev/faults', fault)).sockets,
     tick: async () => (await c<{ sockets: number }>('POST', '/__dev/push/tick')).sockets,
-    pushState: async () =>
-      (await c<{ connections: Awaited<ReturnType<DevControls['pushState']>> }>('GET', '/__dev/push')).connections,
+    pushState: async () => (await c<{ connections: ConnectionState[] }>('GET', '/__dev/push')).connections,
     token: (userName = 'demo') => c<SignIn>('POST', '/__dev/token', { UserName: userName }),
     revoke: async (which) => (await c<{ revoked: number }>('POST', '/__dev/revoke', which)).revoked,
     log: () => c<LogEntry[]>('GET', '/__dev/log'),
