@@ -159,6 +159,9 @@ describe('dashboard', () => {
     expect(board).toBeGreaterThan(projects)
     expect(log[board]!.query).toEqual({ projectId: 'p-1001' })
     expect(log.filter((e) => e.path === '/qorTpi/Board/DataM')).toHaveLength(1)
+    // the page's launch script negotiates before the app has loaded, and the push client takes that one over
+    expect(negotiate).toBe(0)
+    expect(log.filter((e) => e.path === `${HUB}/negotiate`)).toHaveLength(1)
 
     const expected = boardData('p-1001')!
     const tile = (key: string) => page.locator(`[data-test="tile-${key}"] .index-tile-val`).textContent()

@@ -14,6 +14,7 @@ import { TOKEN_KEY } from '@/common/storageKeys'
 import { filterText } from '@/common/htmlFilter'
 import { pagePath } from '@/common/pages'
 import { isRecord, type ApiResponse } from '@/common/types'
+import { JSON_HEADER } from '@/common/httpHeader'
 
 /** The reply handed to a callback: the status and the parsed body. */
 export interface HttpReply<T = unknown> {
@@ -26,8 +27,7 @@ export type HttpCallback<T = unknown> = (reply: HttpReply<T>) => void
 /** Request parameters: an object whose top-level texts are filtered in place, or nothing. */
 export type HttpParams = object | null | undefined
 
-/** The header of every JSON request to the server (a copy is sent, with the token when there is one). */
-export const JSON_HEADER: Readonly<Record<string, string>> = { 'content-type': 'application/json;charset=utf-8' }
+export { JSON_HEADER }
 
 /** The toast of a request that got no reply, when the failure names no reason of its own. */
 export const NO_REPLY_TEXT = '网络请求失败'

@@ -31,9 +31,9 @@ import { useStore } from '@/common/store'
 import { ajaxGet } from '@/common/api'
 import { readProjects } from '@/common/api/project'
 import { $_com } from '@/common/com'
-import { networkTypeNow } from '@/platform/network'
 import { getItemSync } from '@/platform/storage'
-import { ROLE_KEY, TOKEN_KEY } from '@/common/storageKeys'
+import { ROLE_KEY } from '@/common/storageKeys'
+import { checkAtStart } from '@/common/startCheck'
 import { latestGuard } from '@/common/latest'
 import type { Project } from '@/common/types'
 
@@ -105,20 +105,6 @@ export interface ContextVariant {
   chosen?: (project: Project) => void
   /** a freshly loaded, non-empty list arrived, before nextFun (proSocket asks for the alarm counts) */
   listed?: (list: Project[]) => void
-}
-
-/** What the checks at start found: no network, no token, a token, or a network query that failed. */
-type StartCheck = 'offline' | 'signedOut' | 'signedIn' | 'unknown'
-
-function checkAtStart(): StartCheck {
-  let type: string
-  try {
-    type = networkTypeNow()
-  } catch {
-    return 'unknown'
-  }
-  if (type === 'none') return 'offline'
-  return getItemSync<string>(TOKEN_KEY) ? 'signedIn' : 'signedOut'
 }
 
 /**

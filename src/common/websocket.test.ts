@@ -3,7 +3,7 @@ import { fakePlatform, flush } from '@/testing'
 import type { FakeSocket } from '@/testing/fakeSocket'
 import type { ElecDevData } from '@/common/types'
 
-const { requests, sockets, nav, storage } = fakePlatform()
+const { requests, sockets, nav, storage, early } = fakePlatform()
 
 type WebsocketModule = typeof import('@/common/websocket')
 type StoreModule = typeof import('@/common/store')
@@ -130,6 +130,51 @@ describe('websocketReady', () => {
     second.receive('{}')
     const starts = requests.calls.filter((c) => c.url.includes('/start?'))
     expect(starts.map((c) => c.url.includes('connectionToken=ct-2'))).toEqual([false, true])
+  })
+})
+
+describe('a negotiate that the launch script sent', () => {
+  const KEY =
+    'https://cloud.example.test/QuorlanPush/hubs/signalr/negotiate?clientProtocol=1.5&token=tok%20en%2F%2B%3D' +
+    `&connectionData=${CD}`
+
+  it('is taken over: no second negotiate, and the socket opens with its connection token', async () => {
+    early.seed(KEY, { statusCode: 200, data: { ConnectionToken: 'early-ct' } })
+    ws.websocketReady()
+    await flush()
+    expect(requests.paths()).toEqual([])
+    expect(sockets.opened).toHaveLength(1)
+    expect(sockets.opened[0]!.url).toContain('&connectionToken=early-ct&')
+  })
+
+  it('is taken once: after a forced return the next connection negotiates itself', async () => {
+    early.seed(KEY, { statusCode: 200, data: { ConnectionToken: 'early-ct' } })
+    ws.websocketReady()
+    await flush()
+    store.logout()
+    requests.once('/negotiate', { ConnectionToken: 'ct-2' })
+    ws.websocketReady()
+    await flush()
+    expect(requests.paths()).toEqual(['/QuorlanPush/hubs/signalr/negotiate'])
+    expect(sockets.opened[1]!.url).toContain('&connectionToken=ct-2&')
+  })
+
+  it('is not taken for another token', async () => {
+    early.seed(KEY, { statusCode: 200, data: { ConnectionToken: 'early-ct' } })
+    storage.seed({ QLNX_openT: 'another' })
+    requests.once('/negotiate', { ConnectionToken: 'ct-own' })
+    ws.websocketReady()
+    await flush()
+    expect(requests.calls[0]!.url).toContain('token=another&')
+    expect(sockets.opened[0]!.url).toContain('&connectionToken=ct-own&')
+  })
+
+  it('that got no reply counts as a failed negotiate', async () => {
+    early.seed(KEY, Promise.reject(new Error('request:fail timeout')))
+    ws.websocketReady()
+    await flush()
+    expect(ws.pushFailed.value).toBe(true)
+    expect(sockets.opened).toHaveLength(0)
   })
 })
 

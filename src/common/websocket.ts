@@ -5,18 +5,13 @@
 
 import { ref, type Ref } from 'vue'
 import { request } from '@/platform/request'
+import { takeEarly } from '@/platform/early'
 import { connectSocket, type SocketTask } from '@/platform/socket'
-import { getItemSync } from '@/platform/storage'
-import { config, socketBase } from '@/config'
-import { JSON_HEADER } from '@/common/http'
+import { config } from '@/config'
 import { useStore } from '@/common/store'
 import { forceSignIn } from '@/common/forceSignIn'
-import { TOKEN_KEY } from '@/common/storageKeys'
+import { connectUrl, negotiateRequest, startRequest } from '@/common/pushAddress'
 import { isRecord, type ElecRow } from '@/common/types'
-
-const HUB = '/QuorlanPush/hubs/signalr/'
-/** [{"name": "datahub"}], encoded as the hub expects it (one blank after the colon). */
-const CONNECTION_DATA = '%5B%7B%22name%22%3A%20%22datahub%22%7D%5D'
 
 /** A request to the hub: the readings of one project, or the alarm counts of several. */
 export type PushRequest = { type: 'SendBoardRequest'; Id: string } | { type: 'SendAlarmTypeCountRequest'; Id: string[] }
@@ -38,32 +33,6 @@ export const pushFailed: Readonly<Ref<boolean>> = failed
 
 // Counts connection attempts; a drop counts too, so the late answer of a dropped negotiate opens nothing.
 let attempt = 0
-
-function signInToken(): string {
-  const token = getItemSync<unknown>(TOKEN_KEY)
-  return encodeURIComponent(token === undefined || token === null ? '' : String(token))
-}
-
-function negotiateUrl(): string {
-  return (
-    `${config.serverBase}${HUB}negotiate?clientProtocol=1.5&token=${signInToken()}` +
-    `&connectionData=${CONNECTION_DATA}&_=${Date.now()}`
-  )
-}
-
-function connectUrl(): string {
-  return (
-    `${socketBase()}${HUB}connect?transport=webSockets&clientProtocol=1.5&token=${signInToken()}` +
-    `&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}`
-  )
-}
-
-function startUrl(): string {
-  return (
-    `${config.serverBase}${HUB}start?transport=webSockets&clientProtocol=1.5&token=${signInToken()}` +
-    `&connectionToken=${encodeURIComponent(connectionToken)}&connectionData=${CONNECTION_DATA}&_=${Date.now()}`
-  )
-}
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
@@ -103,7 +72,9 @@ export function websocketReady(): void {
   inProgress = true
   started = false
   const mine = ++attempt
-  request({ url: negotiateUrl(), method: 'GET', header: { ...JSON_HEADER }, timeout: config.timeouts.request }).then(
+  const negotiate = negotiateRequest()
+  // The launch script may have sent this very request already: its reply is then well on its way.
+  ;(takeEarly(negotiate.key) ?? request(negotiate.options)).then(
     (reply) => {
       if (mine !== attempt) return
       // The status is not examined: whatever came back, connect with the token it carries.
@@ -123,7 +94,7 @@ export function websocketReady(): void {
 export function websocketConnect(): void {
   started = false
   const opened: SocketTask = connectSocket({
-    url: connectUrl(),
+    url: connectUrl(connectionToken),
     timeout: config.timeouts.connectSocket,
     // a socket that has been dropped speaks no more
     onMessage: (text) => {
@@ -145,9 +116,7 @@ export function websocketConnect(): void {
 /** Tells the hub that the client is ready; the reply is not read. */
 export function websocketStart(): void {
   started = true
-  request({ url: startUrl(), method: 'GET', header: { ...JSON_HEADER }, timeout: config.timeouts.request }).catch(
-    () => undefined,
-  )
+  request(startRequest(connectionToken)).catch(() => undefined)
 }
 
 /** Sends one hub invocation; `I` is the store's `msgId`, which then advances. A send without an open socket is lost. */

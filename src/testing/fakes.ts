@@ -8,6 +8,7 @@
 import type * as calendar from '@/platform/calendar'
 import type * as chart from '@/platform/chart'
 import type * as credentials from '@/platform/credentials'
+import type * as early from '@/platform/early'
 import type * as images from '@/platform/images'
 import type * as launch from '@/platform/launch'
 import type * as navigation from '@/platform/navigation'
@@ -23,6 +24,7 @@ import type * as ui from '@/platform/ui'
 import * as fakeCalendar from './fakeCalendar'
 import * as fakeChart from './fakeChart'
 import * as fakeCredentials from './fakeCredentials'
+import * as fakeEarly from './fakeEarly'
 import * as fakeImages from './fakeImages'
 import * as fakeLaunch from './fakeLaunch'
 import * as fakeNavigation from './fakeNavigation'
@@ -40,6 +42,7 @@ export const FAKES = {
   calendar: fakeCalendar satisfies typeof calendar,
   chart: fakeChart satisfies typeof chart,
   credentials: fakeCredentials satisfies typeof credentials,
+  early: fakeEarly satisfies typeof early,
   images: fakeImages satisfies typeof images,
   launch: fakeLaunch satisfies typeof launch,
   navigation: fakeNavigation satisfies typeof navigation,

@@ -27,6 +27,7 @@ import { credentials } from './fakeCredentials'
 import { scans } from './fakeScanner'
 import { calendars } from './fakeCalendar'
 import { swipers } from './fakeSwiper'
+import { early } from './fakeEarly'
 
 /** The recorders of the faked platform modules (reset before each test). The chart kit's is `charts` of './fakeChart'. */
 export function fakePlatform() {
@@ -44,6 +45,7 @@ export function fakePlatform() {
     credentials,
     scans,
     calendars,
+    early,
     swipers,
   }
 }

@@ -27,6 +27,7 @@ vi.mock('@/platform/images', () => import('./fakeImages'))
 vi.mock('@/platform/credentials', () => import('./fakeCredentials'))
 vi.mock('@/platform/calendar', () => import('./fakeCalendar'))
 vi.mock('@/platform/swiper', () => import('./fakeSwiper'))
+vi.mock('@/platform/early', () => import('./fakeEarly'))
 
 // Loaded once here, so that a test calling vi.resetModules() still gets these same fakes (the recorders that
 // fakePlatform() hands out) and not fresh copies that the test cannot see.
