@@ -1,6 +1,7 @@
 /**
  * What the first paint needs, gzipped: the entry chunk of dist/index.html with every chunk it imports
- * statically (and any modulepreload), plus the style sheets that index.html links. Goal: under 100 kB.
+ * statically (and any modulepreload), the style sheets that index.html links, and the script and style that it
+ * carries inline. Goal: under 100 kB.
  * Chunks loaded by dynamic import() are not counted.
  */
 
@@ -8,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, normalize, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { inlineCode } from './inline'
 
 const GOAL_KB = 100
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
@@ -51,15 +53,24 @@ while (queue.length) {
   }
 }
 
-const rows = [...scripts, ...styles].map((file) => {
-  const body = readFileSync(file)
-  return { file: relative(dist, file), raw: body.length, gz: gzipSync(body, { level: 9 }).length }
+const row = (file: string, body: Buffer, js: boolean) => ({
+  file,
+  js,
+  raw: body.length,
+  gz: gzipSync(body, { level: 9 }).length,
 })
+const inline = inlineCode(html)
+const rows = [
+  ...[...scripts].map((f) => row(relative(dist, f), readFileSync(f), true)),
+  ...styles.map((f) => row(relative(dist, f), readFileSync(f), false)),
+  ...(inline.script ? [row('index.html <script>', Buffer.from(inline.script), true)] : []),
+  ...(inline.style ? [row('index.html <style>', Buffer.from(inline.style), false)] : []),
+]
 rows.sort((a, b) => b.gz - a.gz)
 const kb = (n: number) => (n / 1000).toFixed(1)
 for (const r of rows) console.log(`${kb(r.gz).padStart(8)} kB gz  ${kb(r.raw).padStart(8)} kB  ${r.file}`)
 const total = rows.reduce((s, r) => s + r.gz, 0)
-const js = rows.filter((r) => /\.m?js$/.test(r.file)).reduce((s, r) => s + r.gz, 0)
+const js = rows.filter((r) => r.js).reduce((s, r) => s + r.gz, 0)
 console.log(
   `first paint: ${kb(total)} kB gzipped (JS ${kb(js)} kB, CSS ${kb(total - js)} kB) in ${rows.length} files; goal < ${GOAL_KB} kB: ${total < GOAL_KB * 1000 ? 'met' : 'NOT MET'}`,
 )

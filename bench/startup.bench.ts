@@ -8,7 +8,7 @@
  * (negotiate, first push frame, project list, dashboard data) times L.
  *
  * Size: the gzipped JavaScript and CSS the browser has loaded when the frame first paints, and when the
- * dashboard's chart first shows its bars. Measured with every script and style sheet held back by a fixed
+ * dashboard's chart first shows its bars; the script and style inline in index.html count as arriving first. Measured with every script and style sheet held back by a fixed
  * delay, so that a file that arrived before the paint was one the paint waited for (or one the page asked
  * for well before it).
  *
@@ -36,6 +36,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { chromiumPath, PHONE, storeSignIn } from './browser'
+import { inlineCode } from './inline'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 /** a second build (one kept from before a change), measured in turn with dist/ in the same run */
@@ -292,7 +293,7 @@ interface Sizes {
   files: Array<{ path: string; gzip: number; end: number }>
 }
 
-async function sizeRun(browser: Browser, server: DevServer): Promise<Sizes> {
+async function sizeRun(browser: Browser, server: DevServer, dir: string): Promise<Sizes> {
   const HOLD = 300
   const context = await signedInContext(browser, server)
   try {
@@ -315,7 +316,12 @@ async function sizeRun(browser: Browser, server: DevServer): Promise<Sizes> {
         .getEntriesByType('resource')
         .map((e) => ({ path: new URL(e.name).pathname, end: (e as PerformanceResourceTiming).responseEnd })),
     )
-    const files = loaded.map((f) => ({ ...f, end: entries.find((e) => e.path === f.path)?.end ?? f.end }))
+    const inline = inlineCode(readFileSync(join(dir, 'index.html'), 'utf8'))
+    const files = [
+      ...(inline.script ? [{ path: 'index.html <script>', gzip: gzipSync(inline.script).length, end: 0 }] : []),
+      ...(inline.style ? [{ path: 'index.html <style>', gzip: gzipSync(inline.style).length, end: 0 }] : []),
+      ...loaded.map((f) => ({ ...f, end: entries.find((e) => e.path === f.path)?.end ?? f.end })),
+    ]
     const sum = (t: number) => files.filter((f) => f.end <= t).reduce((s, f) => s + f.gzip, 0)
     return { firstPaint: sum(marks.paint ?? 0), chart: sum(marks.chart ?? 0), files }
   } finally {
@@ -386,7 +392,7 @@ async function run(): Promise<void> {
       }
     }
     for (const [k, server] of servers.entries()) {
-      const sizes = await sizeRun(browser, server)
+      const sizes = await sizeRun(browser, server, builds[k]?.dir ?? DIST)
       console.log(`size (gzipped JavaScript and CSS)${builds[k]?.label ?? ''}:`)
       console.log(`  before the frame's first paint   ${kb(sizes.firstPaint)}   goal: under ${GOAL_FIRST_PAINT_KB} kB`)
       console.log(`  before the dashboard's chart     ${kb(sizes.chart)}`)
