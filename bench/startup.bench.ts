@@ -72,26 +72,44 @@ const marksScript = (send: string) => `(() => {
   const channel = new MessageChannel()
   const afterFrame = []
   channel.port1.onmessage = () => { const run = afterFrame.shift(); if (run) run() }
-  // called in an animation callback: the mark is taken once this frame has been drawn
-  const inFrame = (name) => {
-    afterFrame.push(() => { if (!(name in marks)) marks[name] = performance.now(); check() })
-    channel.port2.postMessage(0)
+  // runs in a task of its own, after the tasks already queued here
+  const later = (run) => { afterFrame.push(run); channel.port2.postMessage(0) }
+  // What the frame being drawn shows, each a name or a function of the frame's time. The first task after the
+  // frame takes one time for all of them: a task of each would take a later time for each further name.
+  let framing = null
+  const inFrame = (what) => {
+    if (!framing) {
+      const batch = (framing = [])
+      later(() => {
+        framing = null
+        const at = performance.now()
+        for (const w of batch) if (typeof w === 'function') w(at); else if (!(w in marks)) marks[w] = at
+        check()
+      })
+    }
+    framing.push(what)
   }
+  // called in an animation callback: the mark is taken once this frame has been drawn
   const drawn = (name) => requestAnimationFrame(() => inFrame(name))
   const once = (name, ready) => { if (!seen[name] && ready()) { seen[name] = 1; drawn(name) } }
-  const bars = () => {
+  const hasBars = () => {
     const c = document.querySelector('canvas#topChart')
-    if (c && c.width && c.height) {
-      const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
-      for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) { inFrame('chart'); return }
-    }
-    requestAnimationFrame(bars)
+    if (!c || !c.width || !c.height) return false
+    const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
+    for (let i = 0; i < d.length; i += 16) if (d[i] === 0x37 && d[i + 1] === 0xa1 && d[i + 2] === 0xff) return true
+    return false
   }
+  // The canvas is read in the first task after the frame, its time already taken: read in the animation
+  // callback, it would hold back the very frame it looks at (a full read of the canvas takes milliseconds).
+  const bars = () => requestAnimationFrame(() => inFrame((at) => {
+    if (!hasBars()) bars()
+    else if (!('chart' in marks)) marks.chart = at
+  }))
   new MutationObserver(() => {
     once('paint', () => !!document.querySelector('.app-header'))
     once('frame', () => !!document.querySelector('.app-header') && !document.getElementById('launch'))
     once('totals', () => !!document.querySelector('[data-test="tiles"]'))
-    if (seen.totals && !seen.bars) { seen.bars = 1; requestAnimationFrame(bars) }
+    if (seen.totals && !seen.bars) { seen.bars = 1; bars() }
     once('table', () => !!document.querySelector('[data-test="device-row"]'))
   }).observe(document, { childList: true, subtree: true })
 })()`
