@@ -63,7 +63,8 @@ function launchScript(): Plugin {
     })
     try {
       const { output } = await bundle.generate({ format: 'iife', minify: true })
-      return output[0].code.trim()
+      // as the body of a <script> element, the code must not close it
+      return output[0].code.trim().replace(/<\/(script)/gi, '<\\/$1')
     } finally {
       await bundle.close()
     }
