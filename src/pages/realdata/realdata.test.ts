@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/testing'
 
-vi.mock('@/components/elecDev/elecDev.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      name: 'elecDev',
-      props: { viewUrl: String, headTit: String },
-      setup: () => () => h('div'),
-    }),
-  }
-})
+vi.mock('@/components/elecDev/elecDev.vue', async () => ({ default: (await import('@/testing/stubs')).ElecDevStub }))
 
 import Realdata from './realdata.vue'
 

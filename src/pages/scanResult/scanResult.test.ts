@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 
-vi.mock('@/components/iconfont/iconfont.vue', async () => {
-  const { defineComponent, h } = await import('vue')
-  return {
-    default: defineComponent({
-      name: 'iconfont',
-      props: { type: String },
-      setup: (p) => () => h('i', { class: ['iconfont', p.type] }),
-    }),
-  }
-})
+vi.mock('@/components/iconfont/iconfont.vue', async () => ({ default: (await import('@/testing/stubs')).IconfontStub }))
 
 import ScanResult from './scanResult.vue'
 import { useStore } from '@/common/store'

@@ -8,11 +8,7 @@ vi.mock('@/components/proSocket/proSocket.vue', async () => ({
   default: (await import('@/testing/stubs')).contextStub('proSocket'),
 }))
 vi.mock('@/components/appFooter/appFooter.vue', async () => ({
-  default: (await import('vue')).defineComponent({
-    name: 'appFooter',
-    props: { show: String },
-    setup: () => () => null,
-  }),
+  default: (await import('@/testing/stubs')).AppFooterStub,
 }))
 
 const { requests, nav } = fakePlatform()
