@@ -79,6 +79,24 @@ async function loaded(wrapper: VueWrapper, p?: Project) {
   await flush()
 }
 
+/** The rows of a push: one device with a line voltage and a power. */
+const pushed = (Uab: number): ElecRow[] => [
+  {
+    name: '市电进线',
+    tag: 'TAG.6',
+    Uab,
+    Ubc: '-',
+    Uca: '-',
+    Ia: '-',
+    Ib: '-',
+    Ic: '-',
+    P: 12,
+    PF: '-',
+    PF_a: '-',
+    Ep: '-',
+  },
+]
+
 const texts = (wrapper: VueWrapper, sel: string) => wrapper.findAll(sel).map((w) => w.text())
 
 describe('dashboard', () => {
@@ -247,22 +265,7 @@ describe('dashboard', () => {
     requests.on('/qorTpi/Board/DataM', reply())
     const wrapper = await mountDashboard()
     await loaded(wrapper, project)
-    useStore().changeElec([
-      {
-        name: '市电进线',
-        tag: 'TAG.6',
-        Uab: 400,
-        Ubc: '-',
-        Uca: '-',
-        Ia: '-',
-        Ib: '-',
-        Ic: '-',
-        P: 12,
-        PF: '-',
-        PF_a: '-',
-        Ep: '-',
-      },
-    ])
+    useStore().changeElec(pushed(400))
     await flush()
     const devices = wrapper.findAll('[data-test="device-row"]')
     expect(devices).toHaveLength(1)
@@ -278,22 +281,6 @@ describe('dashboard', () => {
         .find('[data-test="device-row"]')
         .findAll('.l1')
         .map((c) => c.text())
-    const pushed = (Uab: number): ElecRow[] => [
-      {
-        name: '市电进线',
-        tag: 'TAG.6',
-        Uab,
-        Ubc: '-',
-        Uca: '-',
-        Ia: '-',
-        Ib: '-',
-        Ic: '-',
-        P: 12,
-        PF: '-',
-        PF_a: '-',
-        Ep: '-',
-      },
-    ]
 
     nav.hidePage()
     useStore().changeElec(pushed(400))
