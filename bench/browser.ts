@@ -1,28 +1,15 @@
-/** What the browser benchmarks share: the Chromium to drive, the phone window, and a signed-in start. */
+/** What the browser benchmarks share: the journeys' Chromium and phone window, and a signed-in start. */
 
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startDevServer, type DevServer } from '../devserver/server'
+import { findChromium, PHONE } from '../e2e/phone'
 
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-} as const
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) if (existsSync(join(dir, name))) return join(dir, name)
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
+export { findChromium, PHONE }
 
 /** Stores a fresh sign-in of the demo user in the page's origin, as the sign-in page would. */
 export async function storeSignIn(page: Page, server: DevServer): Promise<void> {
@@ -65,7 +52,7 @@ export async function servePage(dir: string): Promise<ServedPage> {
     build: { outDir: out, emptyOutDir: true },
   })
   const server = await startDevServer({ quiet: true, staticDir: out })
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const browser = await chromium.launch({ executablePath: findChromium() })
   return {
     server,
     browser,

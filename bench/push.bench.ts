@@ -18,7 +18,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
-import { chromiumPath, PHONE, storeSignIn } from './browser'
+import { findChromium, median, PHONE, storeSignIn } from './browser'
 import { format } from '../src/common/formats'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
@@ -62,7 +62,7 @@ function boardFrame(devices: number, k: number): string {
 
 async function openDashboard(server: DevServer): Promise<Page> {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-background-networking', '--no-first-run', '--js-flags=--expose-gc'],
   })
   const context = await browser.newContext({ ...PHONE })
@@ -123,11 +123,6 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return usedSize
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? (s[(s.length - 1) / 2] ?? NaN) : ((s[s.length / 2 - 1] ?? NaN) + (s[s.length / 2] ?? NaN)) / 2
 }
 
 async function run(): Promise<void> {

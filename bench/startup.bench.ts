@@ -35,7 +35,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
-import { chromiumPath, PHONE, storeSignIn } from './browser'
+import { findChromium, median, PHONE, storeSignIn } from './browser'
 import { inlineCode } from './inline'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
@@ -257,7 +257,7 @@ class PlainRuns {
       this.pending = null
     } else if (!this.browser) {
       const browser = spawn(
-        chromiumPath(),
+        findChromium(),
         [
           '--headless',
           '--no-sandbox',
@@ -347,10 +347,6 @@ async function sizeRun(browser: Browser, server: DevServer, dir: string): Promis
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? (s[(s.length - 1) / 2] ?? NaN) : ((s[s.length / 2 - 1] ?? NaN) + (s[s.length / 2] ?? NaN)) / 2
-}
 const ms = (x: number) => `${x.toFixed(0)} ms`
 const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`
 
@@ -378,7 +374,7 @@ async function run(): Promise<void> {
   const builds = [{ label: '', dir: DIST }, ...(BASE ? [{ label: ` of ${BASE}`, dir: BASE }] : [])]
   const servers = await Promise.all(builds.map((b) => startDevServer({ quiet: true, staticDir: b.dir })))
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-background-networking', '--no-first-run'],
   })
   try {

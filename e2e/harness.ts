@@ -35,8 +35,8 @@
  * the push hub's timings.
  */
 
-import { accessSync, constants, existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll } from 'vitest'
@@ -46,16 +46,11 @@ import type { ConnectionState, PushOptions } from '../devserver/push'
 import type { Violation } from '../devserver/contract'
 import type { LogEntry } from '../devserver/requestLog'
 import type { SavedRecord } from '../devserver/saved'
+import { findChromium, PHONE } from './phone'
+
+export { findChromium, PHONE }
 
 export const DIST = fileURLToPath(new URL('../dist', import.meta.url))
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-} as const
 
 /** The app's store, read from the Vue app mounted in the page. */
 export function storeState(page: Page): Promise<Record<string, unknown>> {
@@ -77,27 +72,6 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-quic',
 ]
-
-/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`)
-    return fromEnv
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
