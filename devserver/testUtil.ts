@@ -50,6 +50,23 @@ export const get = (base: string, path: string, headers: Record<string, string> 
   send(base, 'GET', path, { headers })
 export const post = (base: string, path: string, body: unknown, headers: Record<string, string> = JSON_HEADER) =>
   send(base, 'POST', path, { headers, body: typeof body === 'string' ? body : JSON.stringify(body) })
+/** A sign-in through `LoginAuth` (by password, captcha fields as given); its envelope. */
+export const loginAuth = async <T = unknown>(
+  base: string,
+  UserName: string,
+  Password: string,
+  ValidateCodeKey = '',
+  ValidateCode = '',
+) =>
+  (
+    await post(base, '/qorApi/Account/LoginAuth', {
+      UserName,
+      Password,
+      ValidateCode,
+      ValidateCodeKey,
+      ConnectMethod: 2,
+    })
+  ).json<Envelope<T>>()
 /** A POST to a test control; the controls take POSTs only as JSON, with a body or without. */
 export const dev = (base: string, path: string, body?: unknown) =>
   send(base, 'POST', path, {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import { startDevServer, type DevServer } from '../server'
-import { type Envelope, get, JSON_HEADER, post } from '../testUtil'
+import { type Envelope, get, JSON_HEADER, loginAuth } from '../testUtil'
 import { currentCode, resetAccounts } from '../data/account'
 import { endpoints } from './account'
 
@@ -18,16 +18,8 @@ const isShowCode = async (key: string) =>
   (await get(server.url, `/qorApi/Account/IsShowCode?codeKey=${key}`)).json<Envelope<boolean>>().Data
 const picture = async (key: string) =>
   (await get(server.url, `/qorApi/Account/ValidCodeImg?codeKey=${key}`)).json<Envelope<string>>()
-const login = async (UserName: string, Password: string, ValidateCodeKey = '', ValidateCode = '') =>
-  (
-    await post(server.url, '/qorApi/Account/LoginAuth', {
-      UserName,
-      Password,
-      ValidateCode,
-      ValidateCodeKey,
-      ConnectMethod: 2,
-    })
-  ).json<Envelope>()
+const login = (UserName: string, Password: string, ValidateCodeKey = '', ValidateCode = '') =>
+  loginAuth(server.url, UserName, Password, ValidateCodeKey, ValidateCode)
 
 describe('LoginAuth', () => {
   it('signs a demo user in, names matched without letter case, and the token reads the user back', async () => {

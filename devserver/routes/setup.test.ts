@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../server'
-import { authHeaders, demoToken, dev, type Envelope, get, JSON_HEADER, post } from '../testUtil'
+import { authHeaders, demoToken, dev, type Envelope, get, JSON_HEADER, loginAuth, post } from '../testUtil'
 import { resetSetup } from '../data/setup'
 import { endpoints as accountEndpoints } from './account'
 import { endpoints as userEndpoints } from './user'
@@ -36,16 +36,7 @@ const registration = (change: Record<string, string> = {}) => ({
   Mobile: '',
   ...change,
 })
-const login = async (UserName: string, Password: string) =>
-  (
-    await post(server.url, '/qorApi/Account/LoginAuth', {
-      UserName,
-      Password,
-      ValidateCode: '',
-      ValidateCodeKey: '',
-      ConnectMethod: 2,
-    })
-  ).json<Envelope<{ Token: string }>>()
+const login = (UserName: string, Password: string) => loginAuth<{ Token: string }>(server.url, UserName, Password)
 
 describe('Register', () => {
   it('registers with the demo code; the new user signs in and is kept with the password masked', async () => {

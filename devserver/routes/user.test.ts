@@ -10,6 +10,7 @@ import {
   get,
   hubMessages,
   isMethod,
+  loginAuth,
   negotiate,
   openSocket,
   post,
@@ -37,16 +38,7 @@ const call = async <T = unknown>(path: string, token: string, body?: unknown) =>
 const getUser = (token: string) => call<Record<string, unknown>>('/qorApi/Account/GetUser', token)
 const edit = (token: string, Email: string, Mobile: string) =>
   call('/qorApi/Account/EditUser', token, { Email, Mobile, RealName: '', UserName: '', IsReceiveSms: 0 })
-const login = async (UserName: string, Password: string) =>
-  (
-    await post(server.url, '/qorApi/Account/LoginAuth', {
-      UserName,
-      Password,
-      ValidateCode: '',
-      ValidateCodeKey: '',
-      ConnectMethod: 2,
-    })
-  ).json<Envelope>()
+const login = (UserName: string, Password: string) => loginAuth(server.url, UserName, Password)
 const saved = async () =>
   (await get(server.url, '/__dev/saved')).json<Record<string, Array<{ user: string; body: Record<string, unknown> }>>>()
 
