@@ -4,6 +4,8 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 /** Browser services the app reaches only through src/platform/. */
 const platformGlobals = [
@@ -35,17 +37,34 @@ const NO_OTHER_PAGE = {
   regex: String.raw`^(@/pages/|\.\./(?!\.\./)|\.\./\.\./pages/)`,
   message: "A page never imports another page's files: share through common/ or components/.",
 }
-const NO_PAGES = [
-  ['@/pages/**', '../../pages/**', '../pages/**'],
-  'Only the registry imports pages; shared logic goes to common/ or components/.',
-]
-const NO_COMPONENTS = [
-  ['@/components/**', '../components/**', '**/*.vue'],
-  'common/ knows no component: move the logic down or the caller up.',
-]
-const NO_APP = [
-  ['@/common/**', '@/components/**', '@/pages/**', '@/registry', '../common/**'],
-  'platform/ knows nothing of the app.',
+/**
+ * The layers by folder: each zone forbids its target to import from the folders above it, whatever the spelling of
+ * the path ('@/pages/x', '../pages/x', '../../registry'), as the imports are resolved to files before they are
+ * compared. The registry and the start-up files sit above every layer.
+ */
+const TOP = ['./src/registry.ts', './src/App.vue', './src/main.ts', './src/launchScript.ts']
+const LAYER_ZONES = [
+  {
+    target: './src/platform',
+    from: ['./src/common', './src/components', './src/pages', ...TOP],
+    message: 'platform/ knows nothing of the app.',
+  },
+  {
+    target: './src/common',
+    from: ['./src/components', './src/pages', ...TOP],
+    message: 'common/ knows no component, page or the registry: move the logic down or the caller up.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/pages', ...TOP],
+    message: 'Only the registry imports pages; shared logic goes to common/ or components/.',
+  },
+  // A page may reach the registry, the one way to embed another page without importing its files.
+  {
+    target: './src/pages',
+    from: TOP.filter((file) => file !== './src/registry.ts'),
+    message: 'A page never imports the start-up files.',
+  },
 ]
 
 export default tseslint.config(
@@ -104,11 +123,18 @@ export default tseslint.config(
   // Dependency direction, never upward: pages -> components -> common -> platform. A test may assemble layers.
   // Only the catalogue (common/api) reaches the untyped client calls.
   { files: ['src/pages/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([NO_OTHER_PAGE]) },
-  { files: ['src/components/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: layer([NO_PAGES]) },
-  { files: ['src/common/**/*.ts'], ignores: ['**/*.test.ts'], rules: layer([NO_PAGES, NO_COMPONENTS]) },
-  { files: ['src/common/api/index.ts'], rules: layer([NO_PAGES, NO_COMPONENTS], { untyped: false }) },
-  { files: ['src/platform/**/*.ts'], ignores: ['**/*.test.ts'], rules: layer([NO_APP], { untyped: false }) },
+  { files: ['src/components/**/*.{ts,vue}', 'src/common/**/*.ts'], ignores: ['**/*.test.ts'], rules: layer([]) },
+  { files: ['src/common/api/index.ts', 'src/platform/**/*.ts'], rules: layer([], { untyped: false }) },
   { files: ['src/main.ts', 'src/App.vue'], rules: layer([]) },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
   // Rules that need the types: promises are handled, switches are exhaustive.
   {
     files: ['src/**/*.{ts,vue}', 'devserver/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
