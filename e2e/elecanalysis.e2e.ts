@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
+import { activeRow, touchCanvas, tooltipLines } from './chart'
 import { analysisPoints, type AnalysisKind } from '../devserver/data/analysis'
 
 const h = useHarness()
@@ -136,6 +137,17 @@ describe('electricity analysis', () => {
     await expect.poll(() => shown(page, '[data-test="header-pro-name"]').textContent()).toBe('城东数据中心')
     const months = ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月']
     await expect.poll(() => rows(page)).toEqual(expectedRows('p-1002', 0, { year: now.getFullYear() - 1 }, months))
+  })
+
+  it('shows the tooltip of the touched point as the finger lifts: its label, value and "kWh"', async () => {
+    const page = await openAnalysis()
+    await expect.poll(() => rows(page)).not.toEqual([])
+    const chart = 'canvas#mainChart'
+    await touchCanvas(page, chart, (a) => ({ x: a.left + a.width / 2, y: a.top + a.height / 2 }))
+    await expect.poll(() => tooltipLines(page, chart)).not.toEqual([])
+    const row = (await activeRow(page, chart))!
+    expect(row.label).toMatch(/^\d+时$/)
+    expect(await tooltipLines(page, chart)).toEqual([`${row.label}: ${String(row.values[0])} kWh`])
   })
 
   it('shows the loading view 300 rpx below the top while the answer is out, and "暂无数据" for a future month', async () => {

@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
+import { activeRow, touchCanvas, tooltipLines } from './chart'
 
 const h = useHarness()
 
@@ -72,6 +73,15 @@ const padded = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 const slideDays = (page: Page) =>
   shown(page, DETAIL, '[data-test="slide"] .slide-row:first-child .slide-value').allTextContents()
+
+/** The detail with its history drawn. */
+async function openHistory(): Promise<Page> {
+  const page = await openDetail()
+  await expect.poll(() => pixels(page, 'topChart', [253, 73, 132]), { timeout: 5000 }).toBeGreaterThan(100)
+  return page
+}
+
+const TOP = `[data-page="${DETAIL}"] canvas#topChart`
 
 const minutes = (text: string) => new Date(text.replace(' ', 'T')).getTime() / 60000
 
@@ -168,6 +178,16 @@ describe('device detail', () => {
       )
       .toEqual([padded(today), padded(chosen)])
     await expect.poll(() => slideDays(page)).not.toEqual(before)
+  })
+
+  it('shows the tooltip of the touched row as the finger lifts, one line per series with the unit', async () => {
+    const page = await openHistory()
+    await touchCanvas(page, TOP, (a) => ({ x: a.left + a.width / 2, y: a.top + a.height / 2 }))
+    await expect.poll(() => tooltipLines(page, TOP)).not.toEqual([])
+    const row = (await activeRow(page, TOP))!
+    expect(row.label).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(row.values.length).toBeGreaterThan(1)
+    expect(await tooltipLines(page, TOP)).toEqual(row.values.map((v) => `${row.label}: ${String(v)} V`))
   })
 
   it('the back control leads to the list page', async () => {

@@ -174,10 +174,13 @@ class Handle implements ChartHandle {
     const chart = this.chart
     if (!chart) return
     this.format = options.format
-    const event: Event | ChartEvent = isEvent(touch) ? touch : { type: 'click', native: null, x: touch.x, y: touch.y }
-    const hits = chart
-      .getElementsAtEventForMode(event as Event, 'index', { intersect: false }, true)
-      .filter((e) => e.index < this.options.categories.length)
+    // Chart.js would read a touch event's position from its `touches`, which a touch end has emptied: the
+    // point is resolved here, from the touch that changed, as the legend does.
+    const pos = touchPoint(chart, touch)
+    const event: ChartEvent | null = pos && { type: 'click', native: null, x: pos.x, y: pos.y }
+    const hits = (
+      event ? chart.getElementsAtEventForMode(event as unknown as Event, 'index', { intersect: false }, true) : []
+    ).filter((e) => e.index < this.options.categories.length)
     const active = hits.map((e) => ({ datasetIndex: e.datasetIndex, index: e.index }))
     const first = hits[0]?.element
     chart.tooltip?.setActiveElements(active, { x: first?.x ?? 0, y: first?.y ?? 0 })
