@@ -15,19 +15,27 @@ const LIST = 'pages/realdata/realdata'
 
 const shown = (page: Page, path: string, selector: string) => page.locator(`[data-page="${path}"]:visible ${selector}`)
 
-/** Pixels of a canvas of the detail in one colour: 0 while only a placeholder (axes, no data) is drawn. */
-function pixels(page: Page, canvas: string, rgb: [number, number, number]): Promise<number> {
+/**
+ * Pixels of a canvas of the detail in one colour, each channel within `near` of it: 0 while only a placeholder
+ * (axes, no data) is drawn.
+ */
+function pixels(page: Page, canvas: string, rgb: [number, number, number], near = 8): Promise<number> {
   return page.evaluate(
-    ({ selector, rgb }) => {
+    ({ selector, rgb, near }) => {
       const c = document.querySelector<HTMLCanvasElement>(selector)
       if (!c || !c.width || !c.height) return 0
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
       let n = 0
       for (let i = 0; i < d.length; i += 4)
-        if (Math.abs(d[i]! - rgb[0]) < 8 && Math.abs(d[i + 1]! - rgb[1]) < 8 && Math.abs(d[i + 2]! - rgb[2]) < 8) n++
+        if (
+          Math.abs(d[i]! - rgb[0]) < near &&
+          Math.abs(d[i + 1]! - rgb[1]) < near &&
+          Math.abs(d[i + 2]! - rgb[2]) < near
+        )
+          n++
       return n
     },
-    { selector: `[data-page="${DETAIL}"] canvas#${canvas}`, rgb },
+    { selector: `[data-page="${DETAIL}"] canvas#${canvas}`, rgb, near },
   )
 }
 
@@ -178,6 +186,13 @@ describe('device detail', () => {
       )
       .toEqual([padded(today), padded(chosen)])
     await expect.poll(() => slideDays(page)).not.toEqual(before)
+  })
+
+  it('fills the area under the history line in its area colour', async () => {
+    const page = await openHistory()
+    // rgba(55, 161, 255, 0.8) over the white background, (95, 180, 255), and under the areas of the other
+    // series of the point, which deepen it towards (55, 161, 255)
+    await expect.poll(() => pixels(page, 'topChart', [75, 170, 255], 24)).toBeGreaterThan(30000)
   })
 
   it('shows the tooltip of the touched row as the finger lifts, one line per series with the unit', async () => {

@@ -34,6 +34,7 @@ function loadKit(): Promise<Kit> {
         LinearScale,
         Tooltip,
         Legend,
+        Filler,
       }) => ({
         Chart,
         parts: [
@@ -46,6 +47,7 @@ function loadKit(): Promise<Kit> {
           LinearScale,
           Tooltip,
           Legend,
+          Filler,
         ],
       }),
     )

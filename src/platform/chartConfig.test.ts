@@ -70,8 +70,17 @@ describe('datasets', () => {
       { type: 'line', tension: 0.4, pointRadius: 3 },
     ],
     ['a line without a line type: straight', line({ extra: {} }), { tension: 0 }],
+    [
+      'a line with an area colour, filled in it down to the axis',
+      line({ series: [{ name: 'Ua', data: [1], color: '#fd4984', areaColor: 'rgba(55, 161, 255, 0.8)' }] }),
+      { borderColor: '#fd4984', backgroundColor: 'rgba(55, 161, 255, 0.8)', fill: 'origin' },
+    ],
   ])('%s', (_name, options, dataset) => {
     expect(toDatasets(options)[0]).toMatchObject(dataset)
+  })
+
+  it('fills no area under a line without an area colour', () => {
+    expect(toDatasets(line())[0]).not.toHaveProperty('fill')
   })
 
   it('leaves the slot share to Chart.js where no width is set', () => {

@@ -37,7 +37,7 @@ export function toDatasets(o: ChartOptions): KitDataset[] {
         label: s.name,
         data: s.data.map(slotOf),
         borderColor: color,
-        backgroundColor: color,
+        ...(s.areaColor ? { backgroundColor: s.areaColor, fill: 'origin' } : { backgroundColor: color }),
         borderWidth: 2,
         tension: o.extra?.line?.type === 'curve' ? 0.4 : 0,
         pointRadius: points,

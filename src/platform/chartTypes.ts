@@ -29,6 +29,8 @@ export interface ChartSeries {
   data: ChartValue[]
   /** unset: the kit's palette colour of the series' position */
   color?: string
+  /** a line chart fills the area between the series' line and the x axis in this colour; unset: no fill */
+  areaColor?: string
 }
 
 export interface MarkLineItem {

@@ -57,7 +57,10 @@ export const AREA_COLOR = 'rgba(55, 161, 255, 0.8)'
 export const CLEAR_COLOR = 'rgba(255, 255, 255, 0)'
 
 /** The placeholder chart while a history is out: one empty category, one unnamed series with one empty value. */
-export const PLACEHOLDER = { categories: [''], series: [{ name: '', data: [''], color: CLEAR_COLOR }] as ChartSeries[] }
+export const PLACEHOLDER = {
+  categories: [''],
+  series: [{ name: '', data: [''], color: CLEAR_COLOR, areaColor: CLEAR_COLOR }] as ChartSeries[],
+}
 
 export interface HistoryChart {
   categories: string[]
@@ -85,6 +88,7 @@ export function normalChart(data: unknown): HistoryChart {
     name: String(title),
     data: rows.map((r) => historyValue(Array.isArray(r.Datas) ? r.Datas[i] : undefined)),
     color: LINE_COLOR,
+    areaColor: AREA_COLOR,
   }))
   const first = series[0]?.data ?? []
   const unit = typeof d.Unit === 'string' ? d.Unit : d.Unit === undefined || d.Unit === null ? '' : String(d.Unit)

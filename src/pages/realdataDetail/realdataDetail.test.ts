@@ -153,7 +153,9 @@ describe('load', () => {
     const w = await open()
     const placeholder = charts.last('topChart')!
     expect(placeholder.options.categories).toEqual([''])
-    expect(placeholder.options.series).toEqual([{ name: '', data: [''], color: 'rgba(255, 255, 255, 0)' }])
+    expect(placeholder.options.series).toEqual([
+      { name: '', data: [''], color: 'rgba(255, 255, 255, 0)', areaColor: 'rgba(255, 255, 255, 0)' },
+    ])
     expect(w.find('[data-test="top-loading"]').exists()).toBe(true)
     held.reply(history([0.957, '231.5', '', 7]))
     await flush()
@@ -166,6 +168,8 @@ describe('load', () => {
       [0.96, 231.5, 0, 7],
       [1000, 1000, 1000, 1000],
     ])
+    const colours = ['rgb(253, 73, 132)', 'rgba(55, 161, 255, 0.8)']
+    expect(chart.options.series.map((s) => [s.color, s.areaColor])).toEqual([colours, colours])
     expect(peak(w)).toEqual(['峰值\u00a0\u00a0231.5', '谷值\u00a0\u00a00', 'V'])
   })
 
