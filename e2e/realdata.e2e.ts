@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
-import { activeRow, touchCanvas, tooltipLines } from './chart'
+import { activeRow, chartArea, chartOf, touchCanvas, tooltipLines } from './chart'
 
 const h = useHarness()
 
@@ -90,6 +90,38 @@ async function openHistory(): Promise<Page> {
 }
 
 const TOP = `[data-page="${DETAIL}"] canvas#topChart`
+
+/**
+ * The x labels as drawn: the runs of columns that hold label ink (grey, "#ccc" blended into white) between the
+ * plot and the legend, as [left, right] in canvas px; runs closer than a glyph gap belong to one label.
+ */
+async function xLabelRuns(page: Page): Promise<Array<[number, number]>> {
+  const chart = await chartOf(page, TOP)
+  return chart.evaluate((c) => {
+    if (!c) return []
+    const { width } = c.canvas
+    const top = Math.ceil(c.chartArea.bottom) + 2
+    const bottom = Math.floor(c.legend?.top ?? c.canvas.height)
+    const d = c.ctx.getImageData(0, top, width, bottom - top).data
+    const inked: boolean[] = []
+    for (let x = 0; x < width; x++)
+      for (let y = 0; y < bottom - top; y++) {
+        const i = (y * width + x) * 4
+        if (d[i] === d[i + 1] && d[i] === d[i + 2] && d[i]! < 245) {
+          inked[x] = true
+          break
+        }
+      }
+    const runs: Array<[number, number]> = []
+    for (let x = 0; x < width; x++) {
+      if (!inked[x]) continue
+      const last = runs[runs.length - 1]
+      if (last && x - last[1] <= 6) last[1] = x
+      else runs.push([x, x])
+    }
+    return runs
+  })
+}
 
 const minutes = (text: string) => new Date(text.replace(' ', 'T')).getTime() / 60000
 
@@ -193,6 +225,24 @@ describe('device detail', () => {
     // rgba(55, 161, 255, 0.8) over the white background, (95, 180, 255), and under the areas of the other
     // series of the point, which deepen it towards (55, 161, 255)
     await expect.poll(() => pixels(page, 'topChart', [75, 170, 255], 24)).toBeGreaterThan(30000)
+  })
+
+  it('writes the first, middle and last time of the history, date over time, across the whole axis', async () => {
+    const page = await openHistory()
+    const chart = await chartOf(page, TOP)
+    const { labels, ticks } = await chart.evaluate((c) => ({
+      labels: (c?.data.labels ?? []) as string[],
+      ticks: (c?.scales.x?.ticks ?? []).map((t) => t.label),
+    }))
+    const mid = Math.round((labels.length - 1) / 2)
+    expect(ticks).toEqual([labels[0], labels[mid], labels.at(-1)].map((l) => l!.split(' ')))
+    const runs = await xLabelRuns(page)
+    expect(runs).toHaveLength(3)
+    const area = (await chartArea(page, TOP))!
+    // each label is centred on its category: the first at the plot's left edge, the last at its right edge
+    const centre = ([l, r]: [number, number]) => (l + r) / 2
+    expect(Math.abs(centre(runs[0]!) - area.left)).toBeLessThan(4)
+    expect(Math.abs(centre(runs[2]!) - (area.left + area.width))).toBeLessThan(4)
   })
 
   it('shows the tooltip of the touched row as the finger lifts, one line per series with the unit', async () => {

@@ -22,7 +22,7 @@ const history = {
   background: '#FFFFFF',
   pixelRatio: 1,
   animation: false,
-  xAxis: { disableGrid: true, fontColor: '#ccc', labelCount: 3 },
+  xAxis: { disableGrid: true, fontColor: '#ccc', labelCount: 3, spread: true },
   yAxis: { gridColor: '#ffffff', min: 0, fontColor: '#000', decimals: 2 },
   width: 375,
   height: 300,

@@ -49,7 +49,8 @@ export function showLineA(canvas: NamedCanvas, data: LineData, setup: LineSetup 
     background: '#FFFFFF',
     pixelRatio: 1,
     animation: false,
-    xAxis: { disableGrid: true, fontColor: '#ccc', labelCount: setup.labelCount ?? 3 },
+    // the labels reach from the first point to the last, however many points there are
+    xAxis: { disableGrid: true, fontColor: '#ccc', labelCount: setup.labelCount ?? 3, spread: true },
     yAxis: { gridColor: '#ffffff', min: 0, fontColor: '#000', decimals: setup.decimals ?? 2 },
     width: windowWidth(),
     height: rpxToPx(600),

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { colorOf, PALETTE, slotOf, toChartConfig, toDatasets, toMarks, yLabel } from './chartConfig'
+import {
+  colorOf,
+  PALETTE,
+  slotOf,
+  spreadTicks,
+  toChartConfig,
+  toDatasets,
+  toMarks,
+  xLabel,
+  yLabel,
+} from './chartConfig'
 import type { ChartOptions, ChartValue } from './chartTypes'
 
 const base = (o: Partial<ChartOptions> = {}): ChartOptions => ({
@@ -167,6 +177,35 @@ describe('configuration', () => {
       dataIndex: number
     }) => string
     expect(label({ datasetIndex: 1, dataIndex: 2 })).toBe('1/2')
+  })
+})
+
+describe('x labels', () => {
+  it.each([
+    // categories, labels, where the labels stand
+    [1440, 3, [0, 720, 1439]],
+    [24, 6, [0, 5, 9, 14, 18, 23]],
+    [2, 3, [0, 1]],
+    [1, 3, [0]],
+    [5, 1, [0]],
+  ])('%i categories with %i labels spread to the last: labels at %j', (total, count, at) => {
+    expect(spreadTicks(total, count)).toEqual(at)
+  })
+
+  it('keeps only the spread labels among the ticks Chart.js built', () => {
+    const x = config(line({ categories: ['a', 'b', 'c', 'd', 'e'], xAxis: { labelCount: 3, spread: true } })).options
+      ?.scales?.x as unknown as { afterBuildTicks: (s: { ticks: unknown[] }) => void }
+    const scale = { ticks: [0, 1, 2, 3, 4].map((value) => ({ value })) }
+    x.afterBuildTicks(scale)
+    expect(scale.ticks).toEqual([{ value: 0 }, { value: 2 }, { value: 4 }])
+  })
+
+  it.each([
+    ['2024-03-05 08:00:05', ['2024-03-05', '08:00:05']],
+    ['5时', '5时'],
+    ['', ''],
+  ])('%j is drawn as %j', (label, drawn) => {
+    expect(xLabel(label)).toEqual(drawn)
   })
 })
 

@@ -3,7 +3,7 @@
  * and Chart.js's types only, so it is tested without a canvas and stays out of the first paint.
  */
 
-import type { ChartConfiguration, ChartDataset, Plugin } from 'chart.js'
+import type { ChartConfiguration, ChartDataset, Plugin, Scale } from 'chart.js'
 import type { ChartOptions, ChartSeries, ChartValue } from './chartTypes'
 
 /** The colours of series that bring none, by series position. */
@@ -148,6 +148,37 @@ export function yLabel(o: Pick<ChartOptions, 'yAxis'>, value: number | string): 
   return decimals !== undefined && Number.isFinite(n) ? n.toFixed(decimals) : String(value)
 }
 
+/** An x label as drawn: one of several blank-separated parts (a date and its time) has a line for each part. */
+export function xLabel(label: string): string | string[] {
+  const parts = label.split(' ').filter((p) => p !== '')
+  return parts.length > 1 ? parts : label
+}
+
+/** The positions, among `total` categories, of `count` labels standing evenly from the first to the last. */
+export function spreadTicks(total: number, count: number): number[] {
+  if (total <= count) return Array.from({ length: total }, (_, i) => i)
+  if (count <= 1) return [0]
+  return Array.from({ length: count }, (_, i) => Math.round((i * (total - 1)) / (count - 1)))
+}
+
+/**
+ * The categories that the x axis labels: spread evenly up to the last one (its ticks cut down as Chart.js has
+ * built them, and none skipped after), or every so many from the first on, as Chart.js skips them.
+ */
+function xLabelled(o: ChartOptions) {
+  const count = o.xAxis?.labelCount
+  if (o.xAxis?.spread && count) {
+    return {
+      afterBuildTicks(scale: Scale) {
+        const all = scale.ticks
+        scale.ticks = spreadTicks(all.length, count).flatMap((i) => all[i] ?? [])
+      },
+      skip: { autoSkip: false },
+    }
+  }
+  return { skip: { autoSkip: true, ...(count ? { maxTicksLimit: count } : {}) } }
+}
+
 /**
  * The whole Chart.js configuration. `tooltipLine` writes the tooltip line of a series at a category (the
  * handle's, which knows the page's format).
@@ -160,6 +191,7 @@ export function toChartConfig(
   const [top, right, bottom, left] = o.padding ?? [15, 15, 15, 15]
   const background = o.background
   const legend = o.legend ?? { show: false }
+  const { skip, ...labelled } = xLabelled(o)
   return {
     type: o.type === 'line' ? 'line' : 'bar',
     data: { labels: o.categories.map(String), datasets: toDatasets(o) },
@@ -173,13 +205,16 @@ export function toChartConfig(
       layout: { padding: { top, right, bottom, left } },
       scales: {
         x: {
+          ...labelled,
           grid: { display: !o.xAxis?.disableGrid },
           ticks: {
             color: o.xAxis?.fontColor ?? '#666',
             font,
-            autoSkip: true,
             maxRotation: 0,
-            ...(o.xAxis?.labelCount ? { maxTicksLimit: o.xAxis.labelCount } : {}),
+            ...skip,
+            callback(value) {
+              return xLabel(this.getLabelForValue(Number(value)))
+            },
           },
         },
         y: {

@@ -11,7 +11,7 @@
  *     legend: { show: true, padding: 5, lineHeight: 11, margin: 5 },     // or { show: false }
  *     dataLabel: false, dataPointShape: false, extra: { line: { type: 'straight' } },
  *     background: '#FFFFFF', pixelRatio: 1, animation: false,
- *     xAxis: { disableGrid: true, fontColor: '#ccc', labelCount: 3 },   // 6 in the analysis
+ *     xAxis: { disableGrid: true, fontColor: '#ccc', labelCount: 3, spread: true },   // 6 in the analysis
  *     yAxis: { gridColor: '#ffffff', min: 0, fontColor: '#000', decimals: 2 },   // 0: whole numbers
  *   })
  *
@@ -63,6 +63,11 @@ export interface ChartXAxis {
   fontColor?: string
   /** at most this many labels are drawn */
   labelCount?: number
+  /**
+   * true: the `labelCount` labels stand evenly from the first category to the last, both ends included; else
+   * every so many categories from the first on
+   */
+  spread?: boolean
 }
 
 export interface ChartYAxis {
