@@ -202,6 +202,13 @@ describe('dashboard', () => {
     for (const w of year.widths) expect(w).toBeLessThanOrEqual(15)
   })
 
+  it('draws year records past the twelfth month in columns of their own after it', async () => {
+    const page = await openWithReply({ ...FIXED, YearStatisticsData: everyOther(14, 300) })
+    await settledColumns(page, 12)
+    await page.locator('[data-test="tile-year"]').tap()
+    await settledColumns(page, 7)
+  })
+
   it('writes pushed readings with 2 decimals, and a reading past the number range as one that is no number', async () => {
     const page = await openDashboard()
     await page.locator('[data-test="device-row"]').first().waitFor()

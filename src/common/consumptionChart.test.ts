@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { charts } from '@/testing/fakeChart'
 import {
   consumptionChart,
+  countCategories,
   daysInMonthOf,
   getAvg,
   getMonthDays,
@@ -10,6 +11,8 @@ import {
   meanOf,
   periodColumns,
   startHourOf,
+  type ConsumptionChart,
+  type ConsumptionData,
 } from './consumptionChart'
 
 describe('getMonthDays', () => {
@@ -232,6 +235,28 @@ describe('consumptionChart', () => {
     const drawn = charts.created[0]!
     expect([drawn.tooltipText(0), drawn.tooltipText(1)]).toEqual([['1日 耗电量: - kWh'], ['2日 耗电量: 2.5 kWh']])
     expect(drawn.legendTouches).toEqual([{ touch: { x: 1, y: 1 }, animation: true }])
+  })
+
+  it.each<[string, (chart: ConsumptionChart, data: ConsumptionData) => void]>([
+    ['drawn', (chart, data) => chart.draw(data)],
+    [
+      'filled into the placeholder',
+      (chart, data) => {
+        chart.placeholder()
+        chart.fill(data)
+      },
+    ],
+    [
+      'updated',
+      (chart, data) => {
+        chart.placeholder()
+        chart.update(data)
+      },
+    ],
+  ])('gives records past the twelfth month columns of their own after it, %s', (_how, show) => {
+    const chart = consumptionChart('midChart', () => null)
+    show(chart, { categories: countCategories(12), values: Array.from({ length: 14 }, (_, k) => k), mark: 0 })
+    expect(charts.last('midChart')!.categories).toEqual(countCategories(14))
   })
 
   it('forgets its chart object on drop', () => {

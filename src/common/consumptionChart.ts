@@ -182,6 +182,17 @@ export interface ConsumptionData {
   mark: number | string
 }
 
+/**
+ * The categories of a chart's columns: those given, and for values past the last of them (month and year
+ * records beyond its days or months) the count carried on, so that each is drawn in a column of its own after
+ * the last rather than only counted in the scale.
+ */
+export function columnCategories(data: Pick<ConsumptionData, 'categories' | 'values'>): Array<string | number> {
+  const { categories, values } = data
+  if (values.length <= categories.length) return categories
+  return [...categories, ...countCategories(values.length).slice(categories.length)]
+}
+
 /** The one consumption chart object of a page's canvas. */
 export interface ConsumptionChart {
   /** the chart object drawn last; null before the first draw and after `drop` */
@@ -210,7 +221,7 @@ export function consumptionChart(id: string, el: () => HTMLCanvasElement | null 
   const draw = (data: ConsumptionData) => {
     handle = showColumn(
       { id, el: el() },
-      { categories: data.categories, series: series(data.values) },
+      { categories: columnCategories(data), series: series(data.values) },
       'column',
       data.mark,
     )
@@ -226,15 +237,16 @@ export function consumptionChart(id: string, el: () => HTMLCanvasElement | null 
         draw(data)
         return
       }
+      const categories = columnCategories(data)
       handle.updateData({
-        categories: data.categories,
+        categories,
         series: series(data.values),
-        extra: { markLine: markLine(data.mark), column: columnsFor(data.categories.length) },
+        extra: { markLine: markLine(data.mark), column: columnsFor(categories.length) },
       })
     },
     update(data) {
       handle?.updateData({
-        categories: data.categories,
+        categories: columnCategories(data),
         series: series(data.values),
         extra: { markLine: markLine(data.mark) },
       })
