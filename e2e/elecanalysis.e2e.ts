@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
-import { activeRow, touchCanvas, tooltipLines } from './chart'
+import { activeRow, chartOf, touchCanvas, tooltipLines } from './chart'
 import { analysisPoints, type AnalysisKind } from '../devserver/data/analysis'
 
 const h = useHarness()
@@ -148,6 +148,15 @@ describe('electricity analysis', () => {
     const row = (await activeRow(page, chart))!
     expect(row.label).toMatch(/^\d+时$/)
     expect(await tooltipLines(page, chart)).toEqual([`${row.label}: ${String(row.values[0])} kWh`])
+  })
+
+  it('labels the empty chart after a failed answer in whole numbers, none twice', async () => {
+    await h.dev.fault({ path: PATH, result: 1, message: '分析服务暂不可用', count: 'once' })
+    const page = await openAnalysis()
+    await page.getByText('分析服务暂不可用').waitFor()
+    const yLabels = async () =>
+      (await chartOf(page, 'canvas#mainChart')).evaluate((c) => (c?.scales.y?.ticks ?? []).map((t) => t.label))
+    await expect.poll(yLabels).toEqual(['0', '1'])
   })
 
   it('shows the loading view 300 rpx below the top while the answer is out, and "暂无数据" for a future month', async () => {

@@ -221,7 +221,13 @@ export function toChartConfig(
           grid: { color: o.yAxis?.gridColor ?? '#eeeeee' },
           ...(o.yAxis?.min !== undefined ? { min: o.yAxis.min } : {}),
           ...(o.yAxis?.max !== undefined ? { max: o.yAxis.max } : {}),
-          ticks: { color: o.yAxis?.fontColor ?? '#666', font, callback: (v) => yLabel(o, v) },
+          ticks: {
+            color: o.yAxis?.fontColor ?? '#666',
+            font,
+            // Whole-number labels take a whole step too: a finer one would write one label several times.
+            ...(o.yAxis?.decimals === 0 ? { precision: 0 } : {}),
+            callback: (v) => yLabel(o, v),
+          },
         },
       },
       plugins: {
