@@ -42,6 +42,9 @@ export interface DevServer {
   faults: FaultTable
 }
 
+/** The largest request body and the largest uploaded file, in bytes. */
+export const UPLOAD_LIMIT = 16 * 1024 * 1024
+
 export const TOKEN_REJECTED: Envelope = { Result: 3, Message: '登录已失效，请重新登录', Data: null }
 
 /** The endpoints of every registered route module. */
@@ -114,12 +117,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = new RequestLog()
   const faults = new FaultTable()
 
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT })
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
     credentials: true,
   })
-  await app.register(multipart, { limits: { fileSize: 16 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
 
   // JSON bodies are parsed here so that an empty or broken body reaches the contract check instead of a 400
   app.removeContentTypeParser('application/json')
