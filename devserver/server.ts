@@ -54,6 +54,8 @@ export function collectEndpoints(): Endpoint[] {
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/
+/** The names this machine is asked by; a page of another site whose name was rebound here sends its own. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i
 
 function isRaw(reply: Envelope | RawReply): reply is RawReply {
   return (reply as RawReply).raw === true
@@ -88,9 +90,11 @@ const CLIENT_ERROR_TEXT: Record<number, string> = { 413: 'Payload Too Large', 41
 
 /**
  * A test control answers only a caller of its own machine that could not have been sent by another site's page:
+ * a loopback `Host` (a page on a name rebound to this machine is of its own origin, so sends no foreign `Origin`),
  * no foreign `Origin`, and a POST only as JSON (which a page of another site cannot send without asking first).
  */
 function controlRefusal(req: FastifyRequest): { status: number; text: string } | null {
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return { status: 403, text: 'Forbidden' }
   const origin = req.headers.origin
   if (origin !== undefined && !isOwnOrigin(origin, req.socket.localPort)) return { status: 403, text: 'Forbidden' }
   if (req.method === 'POST' && !isJsonType(req.headers['content-type']))

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { request } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { PNG } from 'pngjs'
 import { startDevServer, UPLOAD_LIMIT, type DevServer } from '../server'
 import { parseFault, type FaultSpec } from '../faults'
+import { rawRequest } from '../testUtil'
 import { uploadFile, type PickedImage } from '../../src/platform/images'
 
 vi.unmock('@/platform/images')
@@ -52,7 +52,7 @@ const send = (image: PickedImage, timeout = 60000) =>
  * Posts a file part of `size` bytes (a PNG's signature, then zeros) in two writes, the second only after the
  * server has had time to read the first: a limit that falls between the two writes falls between two chunks.
  */
-function postInTwo(size: number, firstBytes: number): Promise<string> {
+function postInTwo(size: number, firstBytes: number) {
   const boundary = 'two-writes'
   const file = Buffer.alloc(size)
   pngBytes(1, 1).copy(file, 0, 0, 8)
@@ -61,20 +61,8 @@ function postInTwo(size: number, firstBytes: number): Promise<string> {
   )
   const body = Buffer.concat([head, file, Buffer.from(`\r\n--${boundary}--\r\n`)])
   const cut = head.length + firstBytes
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${server.url}/qorFpi/Upload/Img`,
-      {
-        method: 'POST',
-        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length },
-      },
-      (res) => {
-        let text = ''
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()))
-        res.on('end', () => resolve(text))
-      },
-    )
-    req.on('error', reject)
+  const headers = { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length }
+  return rawRequest(server.url, '/qorFpi/Upload/Img', { method: 'POST', headers }, (req) => {
     req.write(body.subarray(0, cut))
     setTimeout(() => req.end(body.subarray(cut)), 200)
   })
@@ -134,7 +122,7 @@ describe('uploading a picture to the stand-in', () => {
     ['one byte over the limit', UPLOAD_LIMIT + 1],
     ['17 MB', 17_000_000],
   ])('refuses a file of %s whose bytes up to the limit arrive before the rest', async (_name, size) => {
-    expect(JSON.parse(await postInTwo(size, UPLOAD_LIMIT))).toEqual({ Result: 1, Message: '文件过大', Data: null })
+    expect((await postInTwo(size, UPLOAD_LIMIT)).json()).toEqual({ Result: 1, Message: '文件过大', Data: null })
     expect(server.log.at(-1)).toMatchObject({ path: '/qorFpi/Upload/Img', status: 200, result: 1 })
   })
 
