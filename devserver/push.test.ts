@@ -96,6 +96,19 @@ describe('negotiate', () => {
     expect(r.contentType ?? '').not.toContain('json')
   })
 
+  it.each([['constructor'], ['__proto__']])(
+    'answers a request and an upgrade at an address named %s, which every object inherits, as an unknown transport',
+    async (action) => {
+      const query = `token=${demoToken()}&connectionData=${CONNECTION_DATA}`
+      const r = await get(base, `${HUB}/${action}?${query}`)
+      expect([r.status, r.text]).toEqual([400, 'Protocol error: Unknown transport.'])
+      await expect(openSocket(`${base.replace(/^http/, 'ws')}${HUB}/${action}?${query}`)).rejects.toMatchObject({
+        status: 400,
+        body: 'Protocol error: Unknown transport.',
+      })
+    },
+  )
+
   it('answers ping, and sends nosniff on every reply', async () => {
     const r = await fetch(`${base}${HUB}/ping?token=${demoToken()}&_=1`)
     expect(await r.text()).toBe('{ "Response": "pong" }')

@@ -322,7 +322,8 @@ export class PushHub {
   /** Checks the query of a hub address, an HTTP request or a WebSocket upgrade alike, against its action's keys. */
   private checkQuery(method: string, url: string, contentType: string | undefined): void {
     const { path, action } = hubAddress(url)
-    const contract = contracts[action]
+    // an action is any text of the address: "constructor" must not find what every object inherits
+    const contract = Object.hasOwn(contracts, action) ? contracts[action] : undefined
     if (contract)
       this.check(method, path, contract, { method: 'GET', query: queryPairs(url), body: undefined, contentType })
   }
