@@ -2,6 +2,7 @@
 
 import { request, type ClientRequest, type RequestOptions } from 'node:http'
 import WebSocket from 'ws'
+import type { Ctx, Endpoint } from './api'
 import { issueToken } from './auth'
 import { users } from './data/demo'
 
@@ -22,6 +23,24 @@ export function demoToken(userName = 'demo'): string {
   const user = users.find((u) => u.UserName === userName)
   if (!user) throw new Error(`no demo user ${userName}`)
   return issueToken(user)
+}
+
+/**
+ * Calls the endpoint of `path` in a route module's list directly, with a small `Ctx`: the query (and body) as given,
+ * signed in as the demo user with the role `RoleId` (default the administrator's). For routes that answer at once.
+ */
+export function callRoute<T = unknown>(
+  endpoints: readonly Endpoint[],
+  path: string,
+  query: Record<string, string> = {},
+  { body, RoleId = 'r-admin' }: { body?: unknown; RoleId?: string } = {},
+): Envelope<T> {
+  const endpoint = endpoints.find((e) => e.path === path)
+  if (!endpoint) throw new Error(`no endpoint ${path}`)
+  const ctx: Ctx = { query, body, token: 't', user: { UserId: 'u-1', UserName: 'demo', RoleId }, headers: {} }
+  const answer = endpoint.handle(ctx)
+  if (answer instanceof Promise || 'raw' in answer) throw new Error(`${path} answered no envelope at once`)
+  return answer as Envelope<T>
 }
 
 export interface Reply {
