@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { revokeToken } from './auth'
 import { activeAlarms } from './data/alarm'
 import { projectDevices } from './data/demo'
+import type { BoardDevice } from './data/push'
 import { protocolVersion } from './push'
 import { startDevServer, type DevServer } from './server'
 import {
@@ -213,9 +214,7 @@ describe('hub invocations', () => {
     const frame = await socket.waitFor(isMethod('BoardData'), from)
     const message = hubMessages(frame)[0]!
     expect(message.H).toBe('DataHub')
-    const payload = JSON.parse(message.A[0] as string) as {
-      ElectData: Array<{ DevName: string; DevTagName: string; PointList: Array<{ Point: string }> }>
-    }
+    const payload = JSON.parse(message.A[0] as string) as { ElectData: BoardDevice[] }
     expect(payload.ElectData.map((d) => d.DevTagName)).toEqual(projectDevices('p-1001').map((d) => d.DevTagName))
     expect(payload.ElectData[0]!.PointList.map((p) => p.Point)).toEqual(
       expect.arrayContaining(['Uab', 'Ia', 'P', 'PF']),
