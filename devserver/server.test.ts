@@ -292,6 +292,16 @@ describe('requests a page of another site could send', () => {
       expect([path, (await rawRequest(base, path, { headers })).status]).toEqual([path, status])
   })
 
+  // the router decodes the path before it matches, so these reach the controls just as "/__dev/..." does
+  it.each([['/%5F%5Fdev/saved'], ['/%5f_dev/health'], ['/_%5Fdev/log']])(
+    'refuses a foreign Host and a foreign Origin at a control addressed as %s',
+    async (path) => {
+      const rebound = await rawRequest(base, path, { headers: { host: 'rebound.example' } })
+      const foreign = await rawRequest(base, path, { headers: { origin: 'https://elsewhere.example' } })
+      expect([rebound.status, foreign.status]).toEqual([403, 403])
+    },
+  )
+
   it.each([
     ['no Origin', () => ({})],
     ['its own origin', () => ({ Origin: own() })],

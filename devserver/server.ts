@@ -134,7 +134,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/__dev/')) return
+    // the route that matched counts, not only the address as written: the router finds "/__dev/saved" at
+    // "/%5F_dev/saved" too
+    if (!req.url.startsWith('/__dev/') && !req.routeOptions.url?.startsWith('/__dev/')) return
     const refused = controlRefusal(req)
     if (refused) return reply.code(refused.status).type('text/plain; charset=utf-8').send(refused.text)
   })
