@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { revokeToken } from './auth'
 import { activeAlarms } from './data/alarm'
 import { projectDevices } from './data/demo'
+import type { BoardDevice } from './data/push'
 import { protocolVersion } from './push'
 import { startDevServer, type DevServer } from './server'
 import {
@@ -95,6 +96,19 @@ describe('negotiate', () => {
     expect([r.status, r.text]).toEqual([status, body])
     expect(r.contentType ?? '').not.toContain('json')
   })
+
+  it.each([['constructor'], ['__proto__']])(
+    'answers a request and an upgrade at an address named %s, which every object inherits, as an unknown transport',
+    async (action) => {
+      const query = `token=${demoToken()}&connectionData=${CONNECTION_DATA}`
+      const r = await get(base, `${HUB}/${action}?${query}`)
+      expect([r.status, r.text]).toEqual([400, 'Protocol error: Unknown transport.'])
+      await expect(openSocket(`${base.replace(/^http/, 'ws')}${HUB}/${action}?${query}`)).rejects.toMatchObject({
+        status: 400,
+        body: 'Protocol error: Unknown transport.',
+      })
+    },
+  )
 
   it('answers ping, and sends nosniff on every reply', async () => {
     const r = await fetch(`${base}${HUB}/ping?token=${demoToken()}&_=1`)
@@ -200,9 +214,7 @@ describe('hub invocations', () => {
     const frame = await socket.waitFor(isMethod('BoardData'), from)
     const message = hubMessages(frame)[0]!
     expect(message.H).toBe('DataHub')
-    const payload = JSON.parse(message.A[0] as string) as {
-      ElectData: Array<{ DevName: string; DevTagName: string; PointList: Array<{ Point: string }> }>
-    }
+    const payload = JSON.parse(message.A[0] as string) as { ElectData: BoardDevice[] }
     expect(payload.ElectData.map((d) => d.DevTagName)).toEqual(projectDevices('p-1001').map((d) => d.DevTagName))
     expect(payload.ElectData[0]!.PointList.map((p) => p.Point)).toEqual(
       expect.arrayContaining(['Uab', 'Ia', 'P', 'PF']),

@@ -12,7 +12,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { WebSocketServer, type WebSocket, type RawData } from 'ws'
 import type { Contract } from './api'
 import { lookupToken, onRevoke } from './auth'
-import { checkRequest, queryPairs, type Finding } from './contract'
+import { checkRequest, queryPairs, type CheckedRequest, type Finding } from './contract'
 import { boardMessage, hubMethods, tokenEndedMessage, type HubMessage, type HubSession } from './hubMethods'
 
 export { TOKEN_NOTICE } from './hubMethods'
@@ -162,6 +162,16 @@ function newConnectionToken(): string {
   return Buffer.concat([Buffer.from([0xfb, 0xef, 0xff]), randomBytes(61)]).toString('base64')
 }
 
+/** A hub address taken apart: its path, the action after the hub's path ("negotiate", "connect", ...), its query. */
+function hubAddress(url: string): { path: string; action: string; params: URLSearchParams } {
+  const path = url.split('?')[0] ?? ''
+  return {
+    path,
+    action: path.slice(HUB_PATH.length + 1).toLowerCase(),
+    params: new URLSearchParams(url.includes('?') ? url.slice(url.indexOf('?') + 1) : ''),
+  }
+}
+
 type HubCheck = { ok: true; hubs: string[] } | { ok: false; status: number; body: string }
 
 /** `connectionData` names the hubs: a JSON list of {name}; the property name is matched in any case. */
@@ -234,21 +244,10 @@ export class PushHub {
   async handleHttp(req: FastifyRequest, reply: FastifyReply): Promise<void> {
     reply.header('X-Content-Type-Options', 'nosniff')
     const url = req.url
-    const path = url.split('?')[0] ?? ''
-    const action = path.slice(HUB_PATH.length + 1).toLowerCase()
-    const params = new URLSearchParams(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '')
+    const { path, action, params } = hubAddress(url)
     const finish = (status: number) => this.hooks.log({ method: req.method, path, url, status })
 
-    const contract = contracts[action]
-    if (contract) {
-      const findings = checkRequest(contract, {
-        method: 'GET',
-        query: queryPairs(url),
-        body: undefined,
-        contentType: req.headers['content-type'],
-      })
-      if (findings.length) this.hooks.violations(req.method, path, findings)
-    }
+    this.checkQuery(req.method, url, req.headers['content-type'])
     if (await this.hooks.fault(path, reply)) return finish(reply.statusCode)
 
     const hubs = resolveHubs(params.get('connectionData'), this.options.hubName)
@@ -314,6 +313,21 @@ export class PushHub {
     }
   }
 
+  /** Reports what a request of the hub breaks of its contract. */
+  private check(method: string, path: string, contract: Contract, request: CheckedRequest): void {
+    const findings = checkRequest(contract, request)
+    if (findings.length) this.hooks.violations(method, path, findings)
+  }
+
+  /** Checks the query of a hub address, an HTTP request or a WebSocket upgrade alike, against its action's keys. */
+  private checkQuery(method: string, url: string, contentType: string | undefined): void {
+    const { path, action } = hubAddress(url)
+    // an action is any text of the address: "constructor" must not find what every object inherits
+    const contract = Object.hasOwn(contracts, action) ? contracts[action] : undefined
+    if (contract)
+      this.check(method, path, contract, { method: 'GET', query: queryPairs(url), body: undefined, contentType })
+  }
+
   private negotiate(signInToken: string, hubs: string[], clientProtocol: string | null): string {
     const connection: Connection = {
       id: randomUUID(),
@@ -353,9 +367,7 @@ export class PushHub {
   /** Takes an upgrade request for the hub's connect or reconnect; checks everything before accepting. */
   async handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = req.url ?? '/'
-    const path = url.split('?')[0] ?? ''
-    const action = path.slice(HUB_PATH.length + 1).toLowerCase()
-    const params = new URLSearchParams(url.includes('?') ? url.slice(url.indexOf('?') + 1) : '')
+    const { path, action, params } = hubAddress(url)
     const reject = (status: number, reason: string, body: string) => {
       this.hooks.log({ method: 'GET', path, url, status })
       socket.once('finish', () => socket.destroy())
@@ -365,16 +377,7 @@ export class PushHub {
       )
     }
 
-    const contract = contracts[action]
-    if (contract) {
-      const findings = checkRequest(contract, {
-        method: 'GET',
-        query: queryPairs(url),
-        body: undefined,
-        contentType: req.headers['content-type'],
-      })
-      if (findings.length) this.hooks.violations('GET', path, findings)
-    }
+    this.checkQuery('GET', url, req.headers['content-type'])
     const fault = await this.hooks.upgradeFault(path)
     if (fault) return reject(fault.status, 'Fault', fault.body)
     if (action !== 'connect' && action !== 'reconnect')
@@ -434,13 +437,13 @@ export class PushHub {
     }
     if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return
     const inv = frame as Record<string, unknown>
-    const findings = checkRequest(invocationContract, {
+    // a frame is checked as the body of a JSON request, the way the app's client writes one
+    this.check('WS', `${HUB_PATH}/send`, invocationContract, {
       method: 'POST',
       query: [],
       body: inv,
       contentType: 'application/json;charset=utf-8',
     })
-    if (findings.length) this.hooks.violations('WS', `${HUB_PATH}/send`, findings)
     const hub = typeof inv.H === 'string' ? inv.H : ''
     const method = typeof inv.M === 'string' ? inv.M : ''
     this.hooks.log({

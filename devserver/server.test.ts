@@ -7,7 +7,7 @@ import { fail, ok, type Ctx, type Endpoint } from './api'
 import { revokeToken } from './auth'
 import { collectEndpoints, startDevServer, type DevServer } from './server'
 import { staticFile } from './static'
-import { demoToken, dev, get, HUB, JSON_HEADER, post, send } from './testUtil'
+import { demoToken, dev, get, HUB, JSON_HEADER, post, rawRequest, send } from './testUtil'
 
 const seen: Ctx[] = []
 const endpoints: Endpoint[] = [
@@ -274,6 +274,33 @@ describe('requests a page of another site could send', () => {
     })
     expect(token.status).toBe(415)
   })
+
+  // a page of another site whose name was made to point at this machine sends its own name as the Host
+  it.each([
+    ['a name of another site', 403, 'rebound.example'],
+    ['a name of another site with this port', 403, () => `rebound.example:${server.port}`],
+    ['a name that starts with the loopback address', 403, '127.0.0.1.rebound.example'],
+    ['a name under localhost of another site', 403, 'localhost.rebound.example:8089'],
+    ['the loopback address', 200, '127.0.0.1'],
+    ['the loopback address with this port', 200, () => `127.0.0.1:${server.port}`],
+    ['localhost with another port', 200, 'localhost:5173'],
+    ['localhost in capitals', 200, 'LOCALHOST'],
+    ['the IPv6 loopback address', 200, '[::1]:8089'],
+  ])('a test control asked with %s as its Host answers %i', async (_name, status, host) => {
+    const headers = { host: typeof host === 'function' ? host() : host }
+    for (const path of ['/__dev/saved', '/__dev/health', '/__dev/faults'])
+      expect([path, (await rawRequest(base, path, { headers })).status]).toEqual([path, status])
+  })
+
+  // the router decodes the path before it matches, so these reach the controls just as "/__dev/..." does
+  it.each([['/%5F%5Fdev/saved'], ['/%5f_dev/health'], ['/_%5Fdev/log']])(
+    'refuses a foreign Host and a foreign Origin at a control addressed as %s',
+    async (path) => {
+      const rebound = await rawRequest(base, path, { headers: { host: 'rebound.example' } })
+      const foreign = await rawRequest(base, path, { headers: { origin: 'https://elsewhere.example' } })
+      expect([rebound.status, foreign.status]).toEqual([403, 403])
+    },
+  )
 
   it.each([
     ['no Origin', () => ({})],

@@ -42,6 +42,9 @@ export interface DevServer {
   faults: FaultTable
 }
 
+/** The largest request body and the largest uploaded file, in bytes. */
+export const UPLOAD_LIMIT = 16 * 1024 * 1024
+
 export const TOKEN_REJECTED: Envelope = { Result: 3, Message: '登录已失效，请重新登录', Data: null }
 
 /** The endpoints of every registered route module. */
@@ -51,6 +54,8 @@ export function collectEndpoints(): Endpoint[] {
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/
+/** The names this machine is asked by; a page of another site whose name was rebound here sends its own. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i
 
 function isRaw(reply: Envelope | RawReply): reply is RawReply {
   return (reply as RawReply).raw === true
@@ -85,9 +90,11 @@ const CLIENT_ERROR_TEXT: Record<number, string> = { 413: 'Payload Too Large', 41
 
 /**
  * A test control answers only a caller of its own machine that could not have been sent by another site's page:
+ * a loopback `Host` (a page on a name rebound to this machine is of its own origin, so sends no foreign `Origin`),
  * no foreign `Origin`, and a POST only as JSON (which a page of another site cannot send without asking first).
  */
 function controlRefusal(req: FastifyRequest): { status: number; text: string } | null {
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return { status: 403, text: 'Forbidden' }
   const origin = req.headers.origin
   if (origin !== undefined && !isOwnOrigin(origin, req.socket.localPort)) return { status: 403, text: 'Forbidden' }
   if (req.method === 'POST' && !isJsonType(req.headers['content-type']))
@@ -114,12 +121,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = new RequestLog()
   const faults = new FaultTable()
 
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT })
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
     credentials: true,
   })
-  await app.register(multipart, { limits: { fileSize: 16 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
 
   // JSON bodies are parsed here so that an empty or broken body reaches the contract check instead of a 400
   app.removeContentTypeParser('application/json')
@@ -127,7 +134,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/__dev/')) return
+    // the route that matched counts, not only the address as written: the router finds "/__dev/saved" at
+    // "/%5F_dev/saved" too
+    if (!req.url.startsWith('/__dev/') && !req.routeOptions.url?.startsWith('/__dev/')) return
     const refused = controlRefusal(req)
     if (refused) return reply.code(refused.status).type('text/plain; charset=utf-8').send(refused.text)
   })

@@ -1,6 +1,8 @@
 /** Helpers for the stand-in's own tests: real HTTP requests and real push sockets against a running instance. */
 
+import { request, type ClientRequest, type RequestOptions } from 'node:http'
 import WebSocket from 'ws'
+import type { Ctx, Endpoint } from './api'
 import { issueToken } from './auth'
 import { users } from './data/demo'
 
@@ -23,6 +25,24 @@ export function demoToken(userName = 'demo'): string {
   return issueToken(user)
 }
 
+/**
+ * Calls the endpoint of `path` in a route module's list directly, with a small `Ctx`: the query (and body) as given,
+ * signed in as the demo user with the role `RoleId` (default the administrator's). For routes that answer at once.
+ */
+export function callRoute<T = unknown>(
+  endpoints: readonly Endpoint[],
+  path: string,
+  query: Record<string, string> = {},
+  { body, RoleId = 'r-admin' }: { body?: unknown; RoleId?: string } = {},
+): Envelope<T> {
+  const endpoint = endpoints.find((e) => e.path === path)
+  if (!endpoint) throw new Error(`no endpoint ${path}`)
+  const ctx: Ctx = { query, body, token: 't', user: { UserId: 'u-1', UserName: 'demo', RoleId }, headers: {} }
+  const answer = endpoint.handle(ctx)
+  if (answer instanceof Promise || 'raw' in answer) throw new Error(`${path} answered no envelope at once`)
+  return answer as Envelope<T>
+}
+
 export interface Reply {
   status: number
   contentType: string | null
@@ -37,13 +57,35 @@ export async function send(
   init: { headers?: Record<string, string>; body?: string } = {},
 ): Promise<Reply> {
   const res = await fetch(base + path, { method, headers: init.headers, body: init.body })
-  const text = await res.text()
-  return {
-    status: res.status,
-    contentType: res.headers.get('content-type'),
-    text,
-    json: <T>() => JSON.parse(text) as T,
-  }
+  return reply(res.status, res.headers.get('content-type'), await res.text())
+}
+
+const reply = (status: number, contentType: string | null, text: string): Reply => ({
+  status,
+  contentType,
+  text,
+  json: <T>() => JSON.parse(text) as T,
+})
+
+/**
+ * A request through node:http, its headers exactly as given (`Host` included: fetch always writes its own);
+ * `write` sends the body, in as many writes as a test needs.
+ */
+export function rawRequest(
+  base: string,
+  path: string,
+  options: RequestOptions,
+  write: (req: ClientRequest) => void = (req) => req.end(),
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(base + path, options, (res) => {
+      let text = ''
+      res.on('data', (chunk: Buffer) => (text += chunk.toString()))
+      res.on('end', () => resolve(reply(res.statusCode ?? 0, res.headers['content-type'] ?? null, text)))
+    })
+    req.on('error', reject)
+    write(req)
+  })
 }
 
 export const get = (base: string, path: string, headers: Record<string, string> = JSON_HEADER) =>

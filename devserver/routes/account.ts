@@ -1,6 +1,8 @@
 /** Signing in: the token check, captcha code keys and pictures, the sign-in itself, and the page's background. */
 
 import { timingSafeEqual } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { fail, ok, type Endpoint, type RawReply } from '../api'
 import { issueToken } from '../auth'
 import { users, type DemoUser } from '../data/demo'
@@ -10,7 +12,6 @@ import {
   captchaRequired,
   checkCode,
   currentCode,
-  loginBackground,
   newCode,
   newCodeKey,
   noteFailure,
@@ -19,6 +20,9 @@ import {
 } from '../data/account'
 
 const WRONG_CREDENTIALS = '用户名或密码错误'
+
+/** The sign-in page's background: a portrait sky-blue gradient with two soft light patches, in 8 x 8 flat blocks. */
+const LOGIN_BACKGROUND = readFileSync(fileURLToPath(import.meta.resolve('../assets/login_bg.jpg')))
 
 /** Sign-in names are matched without regard to letter case. */
 function findUser(name: string): DemoUser | undefined {
@@ -115,7 +119,7 @@ export const endpoints: Endpoint[] = [
     path: '/app/login_bg.jpg',
     auth: false,
     contract: { keys: [], contentType: 'any' },
-    handle: (): RawReply => ({ raw: true, status: 200, contentType: 'image/jpeg', body: loginBackground() }),
+    handle: (): RawReply => ({ raw: true, status: 200, contentType: 'image/jpeg', body: LOGIN_BACKGROUND }),
   },
   {
     // for tests: forget every code key and failure count

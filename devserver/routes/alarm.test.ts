@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Ctx, Envelope } from '../api'
+import { callRoute } from '../testUtil'
 import { endpoints } from './alarm'
 
-const statusQuery = endpoints.find((e) => e.path === '/qorTpi/Alarm/StatusQuery')!
-
-function ask(query: Record<string, string>, RoleId = 'r-admin'): Envelope {
-  const ctx: Ctx = { query, body: undefined, token: 't', user: { UserId: 'u', UserName: 'u', RoleId }, headers: {} }
-  return statusQuery.handle(ctx) as Envelope
-}
+const ask = (query: Record<string, string>, RoleId?: string) =>
+  callRoute(endpoints, '/qorTpi/Alarm/StatusQuery', query, { RoleId })
 
 type List = { list: { PageData: Array<{ AlarmType: number; ProjectName: string }>; TotalItemCount: number } }
 

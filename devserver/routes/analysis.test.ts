@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { Ctx, Envelope } from '../api'
+import type { Envelope } from '../api'
+import { callRoute } from '../testUtil'
 import { endpoints } from './analysis'
 import { analysisPoints, parsePeriod } from '../data/analysis'
 
-function ask(query: Record<string, string>, RoleId = 'r-admin'): Envelope {
-  const full = { projectId: 'p-1001', dateTime: '2024-03-05', dateTimeType: '4', ...query }
-  const ctx: Ctx = {
-    query: full,
-    body: undefined,
-    token: 't',
-    user: { UserId: 'u', UserName: 'u', RoleId },
-    headers: {},
-  }
-  return endpoints[0]!.handle(ctx) as Envelope
-}
+const ask = (query: Record<string, string>, RoleId?: string) =>
+  callRoute(
+    endpoints,
+    '/qorTpi/Statistics/ElecAnalysis',
+    { projectId: 'p-1001', dateTime: '2024-03-05', dateTimeType: '4', ...query },
+    { RoleId },
+  )
 const points = (e: Envelope) => e.Data as Array<{ Time: string; Val: number }>
 const now = new Date(2024, 2, 5, 14, 30)
 const period = (kind: 0 | 2 | 4, text: string) => parsePeriod(kind, text)!

@@ -1,27 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Ctx, Endpoint, Envelope } from '../api'
+import type { Envelope } from '../api'
 import { devices, projects, rooms } from '../data/demo'
 import { searchDevices } from '../data/rooms'
 import { deviceTable } from '../data/check'
 import { resetSaved, savedRecords } from '../saved'
+import { callRoute } from '../testUtil'
 import { endpoints } from './check'
 import { endpoints as deviceEndpoints } from './device'
 import { endpoints as roomEndpoints } from './rooms'
 
 const GET = '/qorTpi/Check/GetCheckTableByDevId'
 const SAVE = '/qorTpi/Check/SaveCheckItemResult'
-const user = { UserId: 'u-1', UserName: 'demo', RoleId: 'r-admin' }
-
-function call(
-  list: Endpoint[],
-  path: string,
-  query: Record<string, string>,
-  body?: unknown,
-  RoleId = 'r-admin',
-): Envelope {
-  const ctx: Ctx = { query, body, token: 't', user: { ...user, RoleId }, headers: {} }
-  return list.find((e) => e.path === path)!.handle(ctx) as Envelope
-}
 
 const two = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -43,11 +32,11 @@ type Table = {
 
 function tables(devName: string, type: 1 | 2 | 3, period: { sDate: string; eDate: string } = PERIODS[type]): Envelope {
   const d = byName(devName)
-  return call(endpoints, GET, { projectId: d.ProjectId, devId: d.DevId, ...period, checkType: String(type) })
+  return callRoute(endpoints, GET, { projectId: d.ProjectId, devId: d.DevId, ...period, checkType: String(type) })
 }
 
 function save(fields: Record<string, unknown>): Envelope {
-  return call(endpoints, SAVE, {}, { jsonStr: JSON.stringify(fields) })
+  return callRoute(endpoints, SAVE, {}, { body: { jsonStr: JSON.stringify(fields) } })
 }
 
 /** A save of every item of a device's table as "正常". */
@@ -81,18 +70,19 @@ describe('check tables', () => {
     expect(tables('照明回路', 3)).toMatchObject({ Result: 0, Data: [] })
     const d = byName('1#进线柜')
     expect(
-      call(
+      callRoute(
         endpoints,
         GET,
         { projectId: d.ProjectId, devId: d.DevId, ...PERIODS[1], checkType: '1' },
-        undefined,
-        'r-field',
+        { RoleId: 'r-field' },
       ).Result,
     ).toBe(1)
-    expect(call(endpoints, GET, { projectId: 'p-1002', devId: d.DevId, ...PERIODS[1], checkType: '1' }).Result).toBe(1)
-    expect(call(endpoints, GET, { projectId: d.ProjectId, devId: d.DevId, ...PERIODS[1], checkType: '4' }).Result).toBe(
-      1,
-    )
+    expect(
+      callRoute(endpoints, GET, { projectId: 'p-1002', devId: d.DevId, ...PERIODS[1], checkType: '1' }).Result,
+    ).toBe(1)
+    expect(
+      callRoute(endpoints, GET, { projectId: d.ProjectId, devId: d.DevId, ...PERIODS[1], checkType: '4' }).Result,
+    ).toBe(1)
   })
 
   it('answer a saved table as done for the periods that hold today, and open for another period', () => {
@@ -108,7 +98,7 @@ describe('check tables', () => {
 describe('saving a check', () => {
   it('keeps the accepted body exactly as received', () => {
     const body = { jsonStr: JSON.stringify(fullSave('1#进线柜', 1)) }
-    expect(call(endpoints, SAVE, {}, body).Result).toBe(0)
+    expect(callRoute(endpoints, SAVE, {}, { body }).Result).toBe(0)
     expect(savedRecords()[SAVE]).toMatchObject([{ user: 'demo', body }])
   })
 
@@ -130,11 +120,11 @@ describe('saving a check', () => {
     ['items that are not a list', (s) => ({ ...s, ItemResults: {} })],
   ])('refuses %s with Result 1 and keeps nothing', (_case, change) => {
     const changed = change(fullSave('1#进线柜', 1))
-    const reply = call(
+    const reply = callRoute(
       endpoints,
       SAVE,
       {},
-      { jsonStr: typeof changed === 'string' ? changed : JSON.stringify(changed) },
+      { body: { jsonStr: typeof changed === 'string' ? changed : JSON.stringify(changed) } },
     )
     expect(reply.Result).toBe(1)
     expect(savedRecords()[SAVE]).toBeUndefined()
@@ -147,7 +137,7 @@ describe('device records', () => {
       rooms
         .filter((r) => r.ProjectId === p.Id)
         .flatMap((r) => {
-          const reply = call(roomEndpoints, '/qorTpi/Component/SearchDev', {
+          const reply = callRoute(roomEndpoints, '/qorTpi/Component/SearchDev', {
             projectId: p.Id,
             elecRoomId: r.Id,
             name: '',
@@ -157,7 +147,7 @@ describe('device records', () => {
     )
     expect(listed.length).toBe(devices.length)
     for (const item of listed) {
-      expect(call(deviceEndpoints, '/qorTpi/Device/DevEntity', { tagName: item.DevTagName })).toMatchObject({
+      expect(callRoute(deviceEndpoints, '/qorTpi/Device/DevEntity', { tagName: item.DevTagName })).toMatchObject({
         Result: 0,
         Data: { DevId: item.DevId },
       })

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Ctx, Envelope } from '../api'
+import { callRoute } from '../testUtil'
 import { alarms } from '../data/alarm'
 import { endpoints } from './device'
 
-function ask(path: string, query: Record<string, string>, RoleId = 'r-admin'): Envelope {
-  const ctx: Ctx = { query, body: undefined, token: 't', user: { UserId: 'u', UserName: 'u', RoleId }, headers: {} }
-  return endpoints.find((e) => e.path === path)!.handle(ctx) as Envelope
-}
+const ask = (path: string, query: Record<string, string>, RoleId?: string) =>
+  callRoute(endpoints, path, query, { RoleId })
 
 describe('device routes', () => {
   it("answers a device record by tag, and refuses an unknown tag or another role's device", () => {

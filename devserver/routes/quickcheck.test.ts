@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Ctx, Envelope } from '../api'
+import type { Envelope } from '../api'
 import { deviceTable } from '../data/check'
 import { resetSaved, savedRecords } from '../saved'
+import { callRoute } from '../testUtil'
 import { endpoints } from './quickcheck'
 
 const TYPES = '/qorTpi/Component/DevTypeInfoList'
 const ROOMS = '/qorTpi/Component/ElecRooms'
 const BY_TYPE = '/qorTpi/Component/GetDevByDevType'
 const SAVE = '/qorTpi/Check/SaveQuickCheckItemResult'
-const user = { UserId: 'u-1', UserName: 'demo', RoleId: 'r-admin' }
-
-function call(path: string, query: Record<string, string>, body?: unknown, RoleId = 'r-admin'): Envelope {
-  const ctx: Ctx = { query, body, token: 't', user: { ...user, RoleId }, headers: {} }
-  return endpoints.find((e) => e.path === path)!.handle(ctx) as Envelope
-}
+const call = (path: string, query: Record<string, string>, body?: unknown, RoleId?: string) =>
+  callRoute(endpoints, path, query, { body, RoleId })
 
 const ids = (reply: Envelope) => (reply.Data as Array<{ Id: string }>).map((x) => x.Id)
 

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Ctx, Envelope } from '../api'
+import { callRoute } from '../testUtil'
 import { endpoints } from './realtime'
 import { devices } from '../data/demo'
 import { devConsumption, DEVICE_WITHOUT_POINTS, MAX_ROWS, type PointHistory } from '../data/realtime'
 
-function ask(path: string, query: Record<string, string>, RoleId = 'r-admin'): Envelope {
-  const ctx: Ctx = { query, body: undefined, token: 't', user: { UserId: 'u', UserName: 'u', RoleId }, headers: {} }
-  return endpoints.find((e) => e.path === path)!.handle(ctx) as Envelope
-}
+const ask = (path: string, query: Record<string, string>, RoleId?: string) =>
+  callRoute(endpoints, path, query, { RoleId })
 
 const d1 = devices[0]!
 const history = (pointTagName: string, sDateTime: string, eDateTime: string, TimeInvals: number) =>

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Ctx, Envelope } from '../api'
+import type { Envelope } from '../api'
+import { callRoute } from '../testUtil'
 import { endpoints } from './rooms'
 
-function ask(path: string, query: Record<string, string>, RoleId = 'r-admin'): Envelope {
-  const ctx: Ctx = { query, body: undefined, token: 't', user: { UserId: 'u', UserName: 'u', RoleId }, headers: {} }
-  return endpoints.find((e) => e.path === path)!.handle(ctx) as Envelope
-}
+const ask = (path: string, query: Record<string, string>, RoleId?: string) =>
+  callRoute(endpoints, path, query, { RoleId })
 
 const rooms = (projectId: string, RoleId?: string) =>
   ask('/qorTpi/ElecRoom/List', { searchProjectId: projectId }, RoleId)

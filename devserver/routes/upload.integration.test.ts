@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { PNG } from 'pngjs'
-import { startDevServer, type DevServer } from '../server'
+import { startDevServer, UPLOAD_LIMIT, type DevServer } from '../server'
 import { parseFault, type FaultSpec } from '../faults'
+import { rawRequest } from '../testUtil'
 import { uploadFile, type PickedImage } from '../../src/platform/images'
 
 vi.unmock('@/platform/images')
@@ -47,6 +48,26 @@ const send = (image: PickedImage, timeout = 60000) =>
     timeout,
   })
 
+/**
+ * Posts a file part of `size` bytes (a PNG's signature, then zeros) in two writes, the second only after the
+ * server has had time to read the first: a limit that falls between the two writes falls between two chunks.
+ */
+function postInTwo(size: number, firstBytes: number) {
+  const boundary = 'two-writes'
+  const file = Buffer.alloc(size)
+  pngBytes(1, 1).copy(file, 0, 0, 8)
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`,
+  )
+  const body = Buffer.concat([head, file, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  const cut = head.length + firstBytes
+  const headers = { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length }
+  return rawRequest(server.url, '/qorFpi/Upload/Img', { method: 'POST', headers }, (req) => {
+    req.write(body.subarray(0, cut))
+    setTimeout(() => req.end(body.subarray(cut)), 200)
+  })
+}
+
 describe('uploading a picture to the stand-in', () => {
   it('stores a real PNG and serves the same bytes back at the address it answers', async () => {
     const bytes = pngBytes(40, 30)
@@ -84,7 +105,7 @@ describe('uploading a picture to the stand-in', () => {
   })
 
   it('refuses a file over the size limit with the envelope, without a fault on the console', async () => {
-    const big = Buffer.alloc(16 * 1024 * 1024 + 1)
+    const big = Buffer.alloc(UPLOAD_LIMIT + 1)
     pngBytes(1, 1).copy(big)
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     try {
@@ -95,6 +116,14 @@ describe('uploading a picture to the stand-in', () => {
       errors.mockRestore()
     }
     expect((await send(picture(pngBytes(4, 4)))).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['one byte over the limit', UPLOAD_LIMIT + 1],
+    ['17 MB', 17_000_000],
+  ])('refuses a file of %s whose bytes up to the limit arrive before the rest', async (_name, size) => {
+    expect((await postInTwo(size, UPLOAD_LIMIT)).json()).toEqual({ Result: 1, Message: '文件过大', Data: null })
+    expect(server.log.at(-1)).toMatchObject({ path: '/qorFpi/Upload/Img', status: 200, result: 1 })
   })
 
   it('rejects with a time-out when no answer comes in time', async () => {

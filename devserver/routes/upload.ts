@@ -50,6 +50,9 @@ export const endpoints: Endpoint[] = [
       const part = await req.file()
       if (!part) return fail('请上传图片')
       const body = await part.toBuffer()
+      // toBuffer looks for the cut only as a chunk comes in: when the limit falls at the end of a chunk, the part
+      // is marked cut after its last one and the shortened file comes back as if whole
+      if (part.file.truncated) throw new req.server.multipartErrors.RequestFileTooLargeError()
       const type = imageType(body)
       if (!type) return fail('只能上传图片')
       const name = `${randomUUID()}.${type.ext}`

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Ctx, Envelope } from '../api'
+import type { Envelope } from '../api'
+import { callRoute } from '../testUtil'
 import { endpoints } from './week'
 import { devices } from '../data/demo'
 import { weekDays } from '../data/week'
 
-function ask(query: Record<string, string>, RoleId = 'r-admin'): Envelope {
-  const ctx: Ctx = { query, body: undefined, token: 't', user: { UserId: 'u', UserName: 'u', RoleId }, headers: {} }
-  return endpoints[0]!.handle(ctx) as Envelope
-}
+const ask = (query: Record<string, string>, RoleId?: string) =>
+  callRoute(endpoints, '/qorTpi/Report/ElecWeekData', query, { RoleId })
 const days = (e: Envelope) => (e.Data as { TimeData: Array<{ Time: string; Val: Record<string, number> }> }).TimeData
 
 describe('weekly report', () => {

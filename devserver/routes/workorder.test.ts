@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Ctx, Envelope } from '../api'
+import type { Envelope } from '../api'
 import { resetSaved, savedRecords } from '../saved'
+import { callRoute } from '../testUtil'
 import { dateTimeText } from '../data/workorder'
 import { endpoints } from './workorder'
-
-const history = endpoints.find((e) => e.path === '/qorTpi/Alarm/GetAlarmHistoryDatas')!
-const save = endpoints.find((e) => e.path === '/qorTpi/Alarm/SaveWorkOrderInfo')!
-const user = (RoleId = 'r-admin') => ({ UserId: 'u-1', UserName: 'demo', RoleId })
 
 const DAY = 86400000
 const now = Date.now()
 const day = (offset: number) => dateTimeText(new Date(now + offset * DAY)).slice(0, 10)
 const week = { sDateTime: `${day(-7)} 00:00:00`, eDateTime: `${day(0)} 23:59:59` }
 
-function ask(query: Record<string, string>, RoleId = 'r-admin'): Envelope {
+function ask(query: Record<string, string>, RoleId?: string): Envelope {
   const full = {
     projectId: 'p-1001',
     year: day(0).slice(0, 4),
@@ -26,8 +23,7 @@ function ask(query: Record<string, string>, RoleId = 'r-admin'): Envelope {
     ...week,
     ...query,
   }
-  const ctx: Ctx = { query: full, body: undefined, token: 't', user: user(RoleId), headers: {} }
-  return history.handle(ctx) as Envelope
+  return callRoute(endpoints, '/qorTpi/Alarm/GetAlarmHistoryDatas', full, { RoleId })
 }
 type History = {
   AlarmList: {
@@ -86,7 +82,7 @@ describe('work-order save', () => {
     TRemain: '',
     PPicture: '',
   }
-  const send = (body: unknown) => save.handle({ query: {}, body, token: 't', user: user(), headers: {} }) as Envelope
+  const send = (body: unknown) => callRoute(endpoints, '/qorTpi/Alarm/SaveWorkOrderInfo', {}, { body })
 
   it('keeps an accepted order exactly as received', () => {
     const regular = { ...order, WorkType: 2, AlarmId: '', TData: '', HData: '' }

@@ -2,22 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { isReactive } from 'vue'
 import { useStore } from '@/common/store'
-import type { ElecRow } from '@/common/types'
+import { elecRow } from '@/testing/elecRows'
 
-const row = (name: string): ElecRow => ({
-  name,
-  tag: `T.${name}`,
-  Uab: 398.2,
-  Ubc: '-',
-  Uca: '-',
-  Ia: 12,
-  Ib: '-',
-  Ic: '-',
-  P: '-',
-  PF: '-',
-  PF_a: '-',
-  Ep: '-',
-})
+const row = (name: string) => elecRow(name, `T.${name}`, { Uab: 398.2, Ia: 12 })
 
 const initial = {
   proId: '',

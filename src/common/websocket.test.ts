@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush } from '@/testing'
 import type { FakeSocket } from '@/testing/fakeSocket'
+import { elecRow } from '@/testing/elecRows'
 import type { ElecDevData } from '@/common/types'
 
 const { requests, sockets, nav, storage, early } = fakePlatform()
@@ -326,22 +327,7 @@ describe('frames', () => {
   it('BoardData replaces the rows; an empty or missing list keeps them', async () => {
     const socket = await connect()
     socket.receive(board([device('a', [{ Point: 'P', Val: '5.5' }])]))
-    expect(store.elecData).toEqual([
-      {
-        name: 'a',
-        tag: 'TAG.a',
-        Uab: '-',
-        Ubc: '-',
-        Uca: '-',
-        Ia: '-',
-        Ib: '-',
-        Ic: '-',
-        P: 5.5,
-        PF: '-',
-        PF_a: '-',
-        Ep: '-',
-      },
-    ])
+    expect(store.elecData).toEqual([elecRow('a', 'TAG.a', { P: 5.5 })])
     const before = store.elecData
     socket.receive(board([]))
     socket.receive(frame({ M: 'BoardData', A: [JSON.stringify({ ElecData: [device('b', [])] })] }))
@@ -422,36 +408,7 @@ describe('makeElecRows', () => {
       ]),
       device('b', []),
     ])
-    expect(rows).toEqual([
-      {
-        name: 'a',
-        tag: 'TAG.a',
-        Uab: 398.2,
-        Ubc: '-',
-        Uca: '-',
-        Ia: 12,
-        Ib: '-',
-        Ic: '-',
-        P: '-',
-        PF: '-',
-        PF_a: '-',
-        Ep: '-',
-      },
-      {
-        name: 'b',
-        tag: 'TAG.b',
-        Uab: '-',
-        Ubc: '-',
-        Uca: '-',
-        Ia: '-',
-        Ib: '-',
-        Ic: '-',
-        P: '-',
-        PF: '-',
-        PF_a: '-',
-        Ep: '-',
-      },
-    ])
+    expect(rows).toEqual([elecRow('a', 'TAG.a', { Uab: 398.2, Ia: 12 }), elecRow('b', 'TAG.b')])
   })
 
   it('skips devices and points that are not records, so the rows of a reply with them still replace the old ones', () => {

@@ -3,11 +3,8 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { fakePlatform } from '@/testing'
 import type { ElecRow } from '@/common/types'
+import { elecRow as row } from '@/testing/elecRows'
 import ElecTable from './elecTable.vue'
-
-const EMPTY = { Uab: '-', Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' }
-const row = (name: string, tag: string, readings: Partial<ElecRow> = {}): ElecRow =>
-  ({ ...EMPTY, name, tag, ...readings }) as ElecRow
 
 const lines = (w: ReturnType<typeof mount>, sel: '.l1' | '.l2') =>
   w.findAll('[data-test="device-row"]').map((r) => r.findAll('.dt-c').map((c) => c.find(sel).text()))

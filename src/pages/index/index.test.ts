@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { charts } from '@/testing/fakeChart'
 import { contextCalls } from '@/testing/stubs'
+import { elecRow } from '@/testing/elecRows'
 import { useStore } from '@/common/store'
 import type { ElecRow, Project } from '@/common/types'
 import Index from './index.vue'
@@ -80,22 +81,7 @@ async function loaded(wrapper: VueWrapper, p?: Project) {
 }
 
 /** The rows of a push: one device with a line voltage and a power. */
-const pushed = (Uab: number): ElecRow[] => [
-  {
-    name: '市电进线',
-    tag: 'TAG.6',
-    Uab,
-    Ubc: '-',
-    Uca: '-',
-    Ia: '-',
-    Ib: '-',
-    Ic: '-',
-    P: 12,
-    PF: '-',
-    PF_a: '-',
-    Ep: '-',
-  },
-]
+const pushed = (Uab: number): ElecRow[] => [elecRow('市电进线', 'TAG.6', { Uab, P: 12 })]
 
 const texts = (wrapper: VueWrapper, sel: string) => wrapper.findAll(sel).map((w) => w.text())
 
