@@ -118,6 +118,11 @@ describe('replies', () => {
     ],
     ['Result 1', 200, { Result: 1, Message: '项目不存在', Data: null }, false, false, ['toast 项目不存在']],
     ['another Result', 200, { Result: 7, Message: '未知', Data: null }, false, false, ['toast 未知']],
+    ['Result 1 with an empty message', 200, { Result: 1, Message: '', Data: null }, false, false, ['toast 请求失败']],
+    ['Result 1 with a blank message', 200, { Result: 1, Message: ' \n', Data: null }, false, false, ['toast 请求失败']],
+    ['Result 7 without a message', 200, { Result: 7, Data: null }, false, false, ['toast 请求失败']],
+    ['Result 1 with a null message', 200, { Result: 1, Message: null, Data: null }, false, false, ['toast 请求失败']],
+    ['an object without a Result', 200, { error: 'busy' }, false, false, ['toast {"error":"busy"}']],
     [
       'status 500 with a JSON body',
       500,
