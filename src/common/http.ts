@@ -15,6 +15,7 @@ import { filterText } from '@/common/htmlFilter'
 import { pagePath } from '@/common/pages'
 import { isRecord, type ApiResponse } from '@/common/types'
 import { JSON_HEADER } from '@/common/httpHeader'
+import { isOffline, tellOffline } from '@/common/offline'
 
 /** The reply handed to a callback: the status and the parsed body. */
 export interface HttpReply<T = unknown> {
@@ -179,7 +180,9 @@ function send<T>(
       },
       (failure: unknown) => {
         hideLoading()
-        tip(failureText(failure))
+        // Without network every request fails, and its reason would push the network word off the screen.
+        if (isOffline()) tellOffline()
+        else tip(failureText(failure))
         end()
       },
     )

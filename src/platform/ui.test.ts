@@ -12,7 +12,7 @@ vi.mock('vant/es/dialog/function-call', () => ({
     ),
 }))
 
-import { confirm, hideLoading, showLoading, toast } from './ui'
+import { confirm, hideLoading, showLoading, shownToast, toast } from './ui'
 import { flush } from '@/testing'
 
 /** The boxes on the page: kind, icon and text. */
@@ -110,6 +110,16 @@ describe('toasts and the loading indicator', () => {
     expect(Array.from(shown)).toHaveLength(121)
     expect(title.startsWith(shown.slice(0, -1))).toBe(true)
     expect(shown.endsWith('…')).toBe(true)
+  })
+
+  it('tells which toast is on the screen, and none once it has gone', () => {
+    toast({ title: '请检查网络连接', duration: 4000 })
+    showLoading('加载中')
+    expect(shownToast()).toBe('请检查网络连接')
+    toast({ title: 'b' })
+    expect(shownToast()).toBe('b')
+    vi.advanceTimersByTime(1500)
+    expect(shownToast()).toBeNull()
   })
 
   it('shows a text of 120 characters whole', () => {

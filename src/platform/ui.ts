@@ -97,6 +97,7 @@ function box(kind: 'toast' | 'loading', text: string, icon: ToastIcon): HTMLElem
 }
 
 let toastEl: HTMLElement | null = null
+let toastTitle = ''
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 /** the indicator's text while it is asked for (shown or waiting behind a toast), null once hidden */
 let loadingText: string | null = null
@@ -124,6 +125,7 @@ export function toast(options: ToastOptions): void {
   removeLoadingBox()
   const el = box('toast', options.title, options.icon ?? 'none')
   toastEl = el
+  toastTitle = options.title
   const duration = options.duration ?? 1500
   // 0: shown until the next toast
   if (duration > 0)
@@ -132,6 +134,11 @@ export function toast(options: ToastOptions): void {
       closeToast()
       placeLoading()
     }, duration)
+}
+
+/** The title of the toast on the screen now, or null when none is up. */
+export function shownToast(): string | null {
+  return toastEl?.isConnected ? toastTitle : null
 }
 
 /**
