@@ -173,6 +173,31 @@ describe('daily check with failures', () => {
   })
 })
 
+describe('marked-up texts', () => {
+  it('saves a kept tag with quoted attributes exactly as the filter leaves it', async () => {
+    const page = await h.openApp(SYSTEM)
+    await openForm(page, '设备日检', 'daycheck')
+    const items = form(page, '[data-test="check-item"]')
+    await expect.poll(() => items.count()).toBe(3)
+    await items.nth(0).locator('[data-test="check-mark"]').fill('接线 <font color="red">已标红</font>')
+    await form(page, '[data-test="problem"]').fill('见 <a href="http://x" title="t">说明</a>')
+    await form(page, '[data-test="mark"]').fill('<td width="3">宽</td>')
+    await form(page, '[data-test="submit"]').click()
+    await page.waitForURL(new RegExp(`#/${SYSTEM}$`))
+
+    const records = await kept()
+    expect(records).toHaveLength(1)
+    const save = JSON.parse(records[0]!.body.jsonStr) as {
+      Mark: string
+      ExistingProblem: string
+      ItemResults: Array<{ Mark: string }>
+    }
+    expect(save.ItemResults[0]!.Mark).toBe('接线 <font color="red">已标红</font>')
+    expect(save.ExistingProblem).toBe('见 <a href="http://x" title="t">说明</a>')
+    expect(save.Mark).toBe('<td width="3">宽</td>')
+  })
+})
+
 describe('asset record', () => {
   it('opens from the asset list, shows its tabs, and the back arrow returns to the list with nothing handed over', async () => {
     const page = await h.openApp(SYSTEM)

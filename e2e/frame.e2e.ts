@@ -184,4 +184,31 @@ describe('without network', () => {
     expect(await page.locator('[data-page="pages/login/login"]').count()).toBe(0)
     await page.context().setOffline(false)
   })
+
+  it("a start without network says so for 4000 ms, though the footer's requests fail meanwhile", async () => {
+    const page = await h.newPage()
+    // the app's code arrives, then the network goes: the app starts on a phone without network
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch()
+      await page.context().setOffline(true)
+      await route.fulfill({ response })
+    })
+    const failed: string[] = []
+    page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname))
+    await page.goto(`${h.url}/`)
+
+    const toast = page.getByText('请检查网络连接')
+    await toast.waitFor()
+    const shownAt = Date.now()
+    await expect
+      .poll(() => failed)
+      .toEqual(expect.arrayContaining(['/qorApi/Menu/RoleMenu', '/qorTpi/Alarm/StatusQuery']))
+    await page.waitForTimeout(3000)
+    expect(await page.locator('.ui-toast').allTextContents()).toEqual(['请检查网络连接'])
+    await toast.waitFor({ state: 'hidden', timeout: 5000 })
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500)
+    expect(await page.locator('.ui-toast').count()).toBe(0)
+    expect(await page.locator('[data-page="pages/login/login"]').count()).toBe(0)
+    await page.context().setOffline(false)
+  })
 })

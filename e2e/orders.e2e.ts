@@ -90,6 +90,20 @@ describe('scan result', () => {
     await expect.poll(() => hashOf(page)).toBe(`#/${ENTRY}`)
     await expect.poll(() => page.locator('[data-page]').count()).toBe(1)
   })
+
+  it('tells an answer that is no JSON as such, not as "没有权限"; a refusal without a message still says something', async () => {
+    await h.dev.fault({ path: '/qorTpi/Device/DevEntity', malformed: true, count: 'once' })
+    const page = await h.openApp(`${SCAN}?devTag=TAG1001.001`)
+    const scan = top(page, SCAN)
+    await page.locator('.ui-toast', { hasText: '502 Bad Gateway' }).waitFor()
+    expect(await scan.getByText('没有权限').count()).toBe(0)
+    expect(await scan.locator('[data-test=qr]').count()).toBe(0)
+
+    await h.dev.fault({ path: '/qorTpi/Device/DevEntity', result: 1, message: '', count: 'once' })
+    await page.reload()
+    await top(page, SCAN).getByText('没有权限').waitFor()
+    await page.locator('.ui-toast', { hasText: '请求失败' }).waitFor()
+  })
 })
 
 describe('work orders', () => {

@@ -113,4 +113,23 @@ describe('registration', () => {
     expect((await h.dev.saved())['/qorApi/Account/Register']).toBeUndefined()
     expect(await hashOf(page)).toBe(`#/${REGISTER}`)
   })
+
+  it('an answer that is no JSON, and a refusal without a message, are said, and the completed bar may send again', async () => {
+    const page = await h.openApp(REGISTER, { user: null })
+    const form = on(page, REGISTER)
+    await form.getByPlaceholder('请输入用户名', { exact: true }).waitFor()
+    await fill(page, FORM)
+    await drag(page, 240)
+    await form.getByText('验证成功').waitFor()
+    await h.dev.fault([
+      { path: '/qorApi/Account/Register', malformed: true, count: 'once' },
+      { path: '/qorApi/Account/Register', result: 3, message: '', count: 'once' },
+    ])
+    await form.getByText('立即注册').click()
+    await page.locator('.ui-toast', { hasText: '502 Bad Gateway' }).waitFor()
+    await form.getByText('立即注册').click()
+    await page.locator('.ui-toast', { hasText: '请求失败' }).waitFor()
+    expect(await form.getByText('验证成功').isVisible()).toBe(true)
+    expect(await hashOf(page)).toBe(`#/${REGISTER}`)
+  })
 })

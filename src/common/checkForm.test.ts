@@ -94,35 +94,54 @@ describe('save text', () => {
     )
     await flush()
     expect(requests.last()?.method).toBe('POST')
-    expect(requests.last()?.data).toEqual({
-      jsonStr:
+    const sent = (requests.last()?.data as { jsonStr: string }).jsonStr
+    expect(JSON.parse(sent)).toEqual(
+      JSON.parse(
         '{"ProjectId":"p-1001","TableId":"t-1","CheckType":2,"Mark":" 日志 ","Picture":"http://h/a.png,http://h/b.png","ExistingProblem":"",' +
-        '"ItemResults":[{"Id":"i-2","IsNomal":0,"Mark":"<b>热</b>&lt;script&gt;x&lt;/script&gt;","Value":"36.0"}]}',
-    })
+          '"ItemResults":[{"Id":"i-2","IsNomal":0,"Mark":"<b>热</b>&lt;script&gt;x&lt;/script&gt;","Value":"36.0"}]}',
+      ),
+    )
     expect(saved).toBe(1)
   })
 
-  it.each(['<b 未闭合', '<a b/<a  b<b a/', '温度<img', '<p style="\\">'])(
-    'stays readable JSON with every field after the filter, for a remark %j',
-    async (remark) => {
-      requests.on('/qorTpi/Check/SaveCheckItemResult', { Result: 0, Message: '', Data: null })
-      saveCheckResult(
-        checkResultText({ ...input, problem: remark, rows: [{ ...rows[1]!, Mark: remark, typed: remark }] }),
-        () => undefined,
-        () => undefined,
-      )
-      await flush()
-      const sent = JSON.parse((requests.last()?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
-      expect(Object.keys(sent)).toEqual([
-        'ProjectId',
-        'TableId',
-        'CheckType',
-        'Mark',
-        'Picture',
-        'ExistingProblem',
-        'ItemResults',
-      ])
-      expect(sent.ItemResults).toHaveLength(1)
-    },
-  )
+  // Each text reaches the server exactly as the filter leaves it once: the client's second pass over the whole
+  // `jsonStr` changes nothing, neither a kept tag's quoted attributes nor an unclosed tag.
+  it.each([
+    ['<b 未闭合', '<b>'],
+    ['<a b/<a  b<b a/', '&lt;a b/&lt;a  b<b>'],
+    ['温度<img', '温度&lt;img'],
+    ['<p style="\\">', '<p>'],
+    ['接线 <font color="red">已标红</font>', '接线 <font color="red">已标红</font>'],
+    ['<a href="http://x" title="t">链接</a>', '<a href="http://x" title="t">链接</a>'],
+    ['<td width="3">宽</td>', '<td width="3">宽</td>'],
+    ['<img src="/p.png" alt=\'图\'>', '<img src="/p.png" alt="图">'],
+  ])('the server reads %j as %j in every text field', async (remark, stored) => {
+    requests.on('/qorTpi/Check/SaveCheckItemResult', { Result: 0, Message: '', Data: null })
+    saveCheckResult(
+      checkResultText({
+        ...input,
+        mark: remark,
+        problem: remark,
+        rows: [{ ...rows[1]!, Mark: remark, typed: remark }],
+      }),
+      () => undefined,
+      () => undefined,
+    )
+    await flush()
+    const sent = JSON.parse((requests.last()?.data as { jsonStr: string }).jsonStr) as Record<string, unknown>
+    expect(Object.keys(sent)).toEqual([
+      'ProjectId',
+      'TableId',
+      'CheckType',
+      'Mark',
+      'Picture',
+      'ExistingProblem',
+      'ItemResults',
+    ])
+    expect(sent).toMatchObject({
+      Mark: stored,
+      ExistingProblem: stored,
+      ItemResults: [{ Mark: stored, Value: stored }],
+    })
+  })
 })

@@ -152,9 +152,7 @@ export function checkResultSave(input: CheckResultInput): CheckResultSave {
 
 /**
  * The save record as sent: compact JSON text, its fields in their fixed order, each text already through the
- * HTML filter. The HTTP client filters `jsonStr` as a whole once more; an unclosed tag in a remark ("<b 未闭合")
- * would otherwise swallow the rest of the JSON text there, and the server could not read the save. Filtered
- * first, the texts hold no open markup, and the second pass leaves the JSON whole.
+ * HTML filter (see `saveText`).
  */
 export function checkResultText(input: CheckResultInput): string {
   return saveText(checkResultSave(input))
@@ -169,7 +167,13 @@ interface SavedTexts {
 
 /**
  * A check save (the form's or the quick check's) as compact JSON text, its fields in their order, each text
- * through the HTML filter first (see `checkResultText`).
+ * through the HTML filter first, so that the server reads every text as the filter leaves it.
+ *
+ * The HTTP client filters `jsonStr` once more as a whole, and that second pass must find nothing to do: it reads
+ * the JSON as markup, so a kept tag's quoted attribute (`<font color=\"red\">`) would come out as
+ * `color="\&quot;red\&quot;"`, and an unclosed tag would swallow the text after it; either way no JSON is left.
+ * Every "<" and ">" of the JSON text is therefore written as the escape `\u003c` and `\u003e`: JSON reads them
+ * back as the same characters, and without them the filter sees no markup at all.
  */
 export function saveText<T extends SavedTexts>(save: T): string {
   const filtered: T = {
@@ -178,7 +182,7 @@ export function saveText<T extends SavedTexts>(save: T): string {
     ExistingProblem: filterText(save.ExistingProblem),
     ItemResults: save.ItemResults.map(filteredItem),
   }
-  return JSON.stringify(filtered)
+  return JSON.stringify(filtered).replace(/[<>]/g, (c) => (c === '<' ? '\\u003c' : '\\u003e'))
 }
 
 /** A saved item with its texts through the HTML filter, for a save text that is filtered again as a whole. */

@@ -11,7 +11,7 @@ import {
   useStateText,
 } from '@/common/device'
 
-const { requests } = fakePlatform()
+const { requests, ui } = fakePlatform()
 const ENV = '/qorTpi/ElecRoom/GetElecRoomEnvironData'
 const OPEN = '/qorTpi/Check/GetDeviceOpenStatus'
 const DEV = '/qorTpi/Device/DevEntity'
@@ -149,7 +149,7 @@ describe('device record', () => {
     expect(got).toEqual([])
   })
 
-  it('in raw mode hands over every envelope, refusals included, and a body that is not one as {}', async () => {
+  it('in raw mode hands over every envelope, refusals included, and tells a body that is not one as the client does', async () => {
     const got: unknown[] = []
     requests.once(DEV, { Result: 1, Message: '未找到该设备', Data: null })
     requests.once(DEV, '<html>gateway</html>')
@@ -157,6 +157,7 @@ describe('device record', () => {
     await flush()
     getDevEntityReply('TAG.Y', (r) => got.push(r))
     await flush()
-    expect(got).toEqual([{ Result: 1, Message: '未找到该设备', Data: null }, {}])
+    expect(got).toEqual([{ Result: 1, Message: '未找到该设备', Data: null }])
+    expect(ui.shown).toEqual(['<html>gateway</html>'])
   })
 })

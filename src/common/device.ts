@@ -10,6 +10,8 @@ import { ajaxGet } from '@/common/api'
 import { toNumber } from '@/common/numbers'
 import { config } from '@/config'
 import { isRecord, type ApiResponse } from '@/common/types'
+import { isEnvelope, unreadableReplyText } from '@/common/http'
+import { $_com } from '@/common/com'
 
 /** The server's record of one device (`Data` of "/qorTpi/Device/DevEntity"). Shown fields are shown as sent. */
 export interface DevEntity {
@@ -75,19 +77,21 @@ export function getDevEntity(tagName: string, onDevice: (device: DevEntity) => v
 
 /**
  * The same request in raw mode, for the page that treats a refusal itself (the scan result): `onReply` gets
- * the envelope of every status-200 reply and tests `Result` on its own. A body that is not an object arrives
- * as {}, so its missing `Result` reads as a refusal.
+ * the envelope of every status-200 reply and tests `Result` on its own. A body that is no envelope (a proxy's
+ * page, an empty body) is no refusal either: it is told as the client tells an unreadable reply, and `onReply`
+ * does not run.
  */
 export function getDevEntityReply(
   tagName: string,
-  onReply: (reply: Partial<ApiResponse<DevEntity | null>>) => void,
+  onReply: (reply: Partial<ApiResponse<DevEntity | null>> & { Result: number }) => void,
 ): void {
   ajaxGet(
     '/qorTpi/Device/DevEntity',
     { tagName },
     (reply) => {
       const body: unknown = reply.data
-      onReply(isRecord(body) ? (body as Partial<ApiResponse<DevEntity | null>>) : {})
+      if (isEnvelope(body)) onReply(body as Partial<ApiResponse<DevEntity | null>> & { Result: number })
+      else $_com.tips(unreadableReplyText(body))
     },
     true,
   )

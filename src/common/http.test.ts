@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush } from '@/testing'
 import { removeItem } from '@/platform/storage'
 import { ajaxGet, ajaxPost } from '@/common/http'
+import { $_com } from '@/common/com'
 
-const { requests, ui, nav, storage } = fakePlatform()
+const { requests, ui, nav, storage, network } = fakePlatform()
 
 /** What the user was shown (loading indicator, toasts), then where the app went. */
 const seen = () => [...ui.log, ...nav.log]
@@ -118,6 +119,11 @@ describe('replies', () => {
     ],
     ['Result 1', 200, { Result: 1, Message: '项目不存在', Data: null }, false, false, ['toast 项目不存在']],
     ['another Result', 200, { Result: 7, Message: '未知', Data: null }, false, false, ['toast 未知']],
+    ['Result 1 with an empty message', 200, { Result: 1, Message: '', Data: null }, false, false, ['toast 请求失败']],
+    ['Result 1 with a blank message', 200, { Result: 1, Message: ' \n', Data: null }, false, false, ['toast 请求失败']],
+    ['Result 7 without a message', 200, { Result: 7, Data: null }, false, false, ['toast 请求失败']],
+    ['Result 1 with a null message', 200, { Result: 1, Message: null, Data: null }, false, false, ['toast 请求失败']],
+    ['an object without a Result', 200, { error: 'busy' }, false, false, ['toast {"error":"busy"}']],
     [
       'status 500 with a JSON body',
       500,
@@ -227,6 +233,45 @@ describe('replies', () => {
     ajaxGet('/x', null)
     await flush()
     expect(seen()).toEqual(['loading 加载中', 'hideLoading', 'toast request:fail Failed to fetch'])
+  })
+})
+
+describe('without network', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each<[string, () => void, string[]]>([
+    ['while the network toast is up', () => $_com.tips('请检查网络连接', '', 4000), ['请检查网络连接']],
+    ['with no toast up', () => undefined, ['请检查网络连接']],
+    ['over another toast', () => $_com.tips('保存成功'), ['保存成功', '请检查网络连接']],
+    [
+      'after the network toast has gone',
+      () => {
+        $_com.tips('请检查网络连接', '', 4000)
+        vi.advanceTimersByTime(4000)
+      },
+      ['请检查网络连接', '请检查网络连接'],
+    ],
+  ])('a failed request says "请检查网络连接" for 4000 ms, and leaves it standing: %s', async (_case, before, shown) => {
+    vi.useFakeTimers()
+    network.type = 'none'
+    before()
+    requests.fail('request:fail Failed to fetch')
+    requests.fail('request:fail Failed to fetch')
+    ajaxGet('/qorApi/Menu/RoleMenu', { terminalType: 2 }, () => undefined)
+    ajaxGet('/qorTpi/Alarm/StatusQuery', { status: 1 })
+    await flush()
+    expect(ui.shown).toEqual(shown)
+    expect(ui.toasts.at(-1)).toEqual({ title: '请检查网络连接', icon: 'none', duration: 4000 })
+  })
+
+  it('a network query that fails leaves the failure its own reason', async () => {
+    network.broken = true
+    requests.fail('request:fail timeout')
+    ajaxGet('/x', null)
+    await flush()
+    expect(ui.shown).toEqual(['request:fail timeout'])
   })
 })
 

@@ -15,6 +15,7 @@ import { filterText } from '@/common/htmlFilter'
 import { pagePath } from '@/common/pages'
 import { isRecord, type ApiResponse } from '@/common/types'
 import { JSON_HEADER } from '@/common/httpHeader'
+import { isOffline, tellOffline } from '@/common/offline'
 
 /** The reply handed to a callback: the status and the parsed body. */
 export interface HttpReply<T = unknown> {
@@ -34,6 +35,9 @@ export const NO_REPLY_TEXT = '网络请求失败'
 
 const UNREADABLE_REPLY = '服务器返回的数据无法识别'
 
+/** The toast of a refusal whose `Message` says nothing. */
+export const REFUSED_TEXT = '请求失败'
+
 /** The toast text of a request that got no reply: the platform's reason ("request:fail timeout"), else `NO_REPLY_TEXT`. */
 export function failureText(failure: unknown): string {
   const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
@@ -43,6 +47,17 @@ export function failureText(failure: unknown): string {
 /** The toast text of a status-200 reply that is not an envelope (a text that is not JSON, an empty body). */
 export function unreadableReplyText(body: unknown): string {
   return bodyText(body) || UNREADABLE_REPLY
+}
+
+/** Whether a status-200 body is an envelope at all: an object with a numeric `Result`. */
+export function isEnvelope(body: unknown): body is Partial<ApiResponse> & { Result: number } {
+  return isRecord(body) && typeof body.Result === 'number'
+}
+
+/** The toast text of a refusal (a `Result` other than 0): the server's `Message`, or `REFUSED_TEXT` when it is blank. */
+export function refusalText(message: unknown): string {
+  const text = message === undefined || message === null ? '' : bodyText(message)
+  return text.trim() === '' ? REFUSED_TEXT : text
 }
 
 /** A body shown as text, whether the platform parsed it or not. */
@@ -117,7 +132,7 @@ function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallbac
     runGuarded(callback, reply as HttpReply<T>, path)
     return
   }
-  if (!isRecord(body)) {
+  if (!isEnvelope(body)) {
     tip(unreadableReplyText(body))
     return
   }
@@ -126,7 +141,7 @@ function handleReply<T>(path: string, reply: RequestReply, callback: HttpCallbac
   } else if (body.Result === 3) {
     signInAgain()
   } else {
-    tip(bodyText(body.Message))
+    tip(refusalText(body.Message))
   }
 }
 
@@ -165,7 +180,9 @@ function send<T>(
       },
       (failure: unknown) => {
         hideLoading()
-        tip(failureText(failure))
+        // Without network every request fails, and its reason would push the network word off the screen.
+        if (isOffline()) tellOffline()
+        else tip(failureText(failure))
         end()
       },
     )

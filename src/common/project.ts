@@ -34,6 +34,7 @@ import { $_com } from '@/common/com'
 import { getItemSync } from '@/platform/storage'
 import { ROLE_KEY } from '@/common/storageKeys'
 import { checkAtStart } from '@/common/startCheck'
+import { tellOffline } from '@/common/offline'
 import { latestGuard } from '@/common/latest'
 import type { Project } from '@/common/types'
 
@@ -153,7 +154,7 @@ export function useProjectContext(emitNext: (project?: Project) => void, variant
   onMounted(() => {
     switch (found) {
       case 'offline':
-        $_com.tips('请检查网络连接', '', 4000)
+        tellOffline()
         return
       case 'signedOut':
         $_com.clearCache()

@@ -12,7 +12,7 @@ vi.mock('vant/es/dialog/function-call', () => ({
     ),
 }))
 
-import { confirm, hideLoading, showLoading, toast } from './ui'
+import { confirm, hideLoading, showLoading, shownToast, toast } from './ui'
 import { flush } from '@/testing'
 
 /** The boxes on the page: kind, icon and text. */
@@ -39,8 +39,9 @@ afterEach(() => {
 describe('toasts and the loading indicator', () => {
   it('show at once, without waiting for any download', () => {
     showLoading('加载中')
+    expect(open()).toEqual(['loading (spinner) 加载中'])
     toast({ title: '保存成功', icon: 'success' })
-    expect(open()).toEqual(['loading (spinner) 加载中', 'toast (icon) 保存成功'])
+    expect(open()).toEqual(['toast (icon) 保存成功'])
   })
 
   it('a toast right after hideLoading stays, and hideLoading closes no toast', () => {
@@ -60,17 +61,71 @@ describe('toasts and the loading indicator', () => {
     expect(open()).toEqual([])
   })
 
-  it('a new toast replaces the last one, and the loading indicator stays', () => {
+  it('a new toast replaces the last one, and the loading indicator comes back after the last', () => {
     showLoading('加载中')
     toast({ title: 'a', duration: 3000 })
     vi.advanceTimersByTime(1000)
     toast({ title: 'b' })
-    expect(open()).toEqual(['loading (spinner) 加载中', 'toast b'])
+    expect(open()).toEqual(['toast b'])
     // the replaced toast's time running out takes nothing away
     vi.advanceTimersByTime(1400)
-    expect(open()).toEqual(['loading (spinner) 加载中', 'toast b'])
+    expect(open()).toEqual(['toast b'])
     vi.advanceTimersByTime(100)
     expect(open()).toEqual(['loading (spinner) 加载中'])
+  })
+
+  // one place on the screen: the two never stack, and the toast, which says something, wins
+  it.each<[string, Array<() => void>, string[][]]>([
+    [
+      'a toast over the indicator takes its place, and the later hide leaves the toast',
+      [() => showLoading('上传中'), () => toast({ title: '上传失败' }), () => hideLoading()],
+      [['loading (spinner) 上传中'], ['toast 上传失败'], ['toast 上传失败']],
+    ],
+    [
+      'an indicator asked for under a toast waits, and shows nothing once hidden before the toast ends',
+      [() => toast({ title: '登录成功', icon: 'success' }), () => showLoading('加载中'), () => hideLoading()],
+      [['toast (icon) 登录成功'], ['toast (icon) 登录成功'], ['toast (icon) 登录成功']],
+    ],
+    [
+      'an indicator asked for under a toast shows when the toast ends',
+      [() => toast({ title: '图片过大，压缩中' }), () => showLoading('上传中'), () => vi.advanceTimersByTime(1500)],
+      [['toast 图片过大，压缩中'], ['toast 图片过大，压缩中'], ['loading (spinner) 上传中']],
+    ],
+  ])('%s', (_case, steps, seen) => {
+    const after = steps.map((step) => {
+      step()
+      return open()
+    })
+    expect(after).toEqual(seen)
+    vi.advanceTimersByTime(1500)
+    expect(open().filter((box) => box.startsWith('toast'))).toEqual([])
+  })
+
+  it.each([
+    ['a 3 kB error page', `<html><body>${'服务暂不可用 '.repeat(420)}</body></html>`],
+    ['a text of wide characters', '𠀀'.repeat(200)],
+  ])('cuts %s to 120 characters and an ellipsis', (_case, title) => {
+    toast({ title })
+    const shown = document.querySelector('.ui-toast-text')?.textContent ?? ''
+    expect(Array.from(shown)).toHaveLength(121)
+    expect(title.startsWith(shown.slice(0, -1))).toBe(true)
+    expect(shown.endsWith('…')).toBe(true)
+  })
+
+  it('tells which toast is on the screen, and none once it has gone', () => {
+    toast({ title: '请检查网络连接', duration: 4000 })
+    showLoading('加载中')
+    expect(shownToast()).toBe('请检查网络连接')
+    toast({ title: 'b' })
+    expect(shownToast()).toBe('b')
+    vi.advanceTimersByTime(1500)
+    expect(shownToast()).toBeNull()
+  })
+
+  it('shows a text of 120 characters whole', () => {
+    const title = '警'.repeat(120)
+    toast({ title })
+    expect(open()).toEqual([`toast ${title}`])
   })
 
   it.each([

@@ -5,9 +5,11 @@
  * indicator. Confirm dialogs come from Vant, loaded when the first one is asked for: its styles and icon font
  * stay off the start-up road.
  *
- * The loading indicator and the toasts are apart: hiding the loading indicator never closes a toast, and a toast
- * shown right after `hideLoading` stays. A new toast replaces the last one. Texts are shown as text, never as
- * markup.
+ * The toast and the loading indicator share one place on the screen, so only one of them shows at a time, as
+ * on the phone platforms: a toast takes the indicator's place while it lasts, and the indicator shows (again)
+ * once no toast is up and it has not been hidden meanwhile. Hiding the indicator never closes a toast. A new
+ * toast replaces the last one. Texts are shown as text, never as markup, and a long one (a server's error page)
+ * is cut, so that a toast never covers the screen.
  */
 
 import './ui.css'
@@ -71,6 +73,15 @@ function iconOf(icon: Exclude<ToastIcon, 'none'>): Element {
   return svg
 }
 
+/** The most characters a toast shows; the style sheet also caps its lines. */
+const TOAST_MAX_CHARS = 120
+
+/** A toast's text as shown: cut to `TOAST_MAX_CHARS` characters (whole code points), an ellipsis marking the cut. */
+function toastText(text: string): string {
+  const chars = Array.from(text)
+  return chars.length > TOAST_MAX_CHARS ? `${chars.slice(0, TOAST_MAX_CHARS).join('')}…` : text
+}
+
 /** A toast box on the page: its icon (if any) and its text. */
 function box(kind: 'toast' | 'loading', text: string, icon: ToastIcon): HTMLElement {
   const el = document.createElement('div')
@@ -79,15 +90,29 @@ function box(kind: 'toast' | 'loading', text: string, icon: ToastIcon): HTMLElem
   if (icon !== 'none') el.append(iconOf(icon))
   const line = document.createElement('div')
   line.className = 'ui-toast-text'
-  line.textContent = text
+  line.textContent = toastText(text)
   el.append(line)
   document.body.append(el)
   return el
 }
 
 let toastEl: HTMLElement | null = null
+let toastTitle = ''
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** the indicator's text while it is asked for (shown or waiting behind a toast), null once hidden */
+let loadingText: string | null = null
 let loadingEl: HTMLElement | null = null
+
+function removeLoadingBox(): void {
+  loadingEl?.remove()
+  loadingEl = null
+}
+
+/** Puts the indicator on the screen when it is asked for and no toast holds the place. */
+function placeLoading(): void {
+  removeLoadingBox()
+  if (loadingText !== null && !toastEl?.isConnected) loadingEl = box('loading', loadingText, 'loading')
+}
 
 function closeToast(): void {
   clearTimeout(toastTimer)
@@ -97,25 +122,37 @@ function closeToast(): void {
 
 export function toast(options: ToastOptions): void {
   closeToast()
+  removeLoadingBox()
   const el = box('toast', options.title, options.icon ?? 'none')
   toastEl = el
+  toastTitle = options.title
   const duration = options.duration ?? 1500
   // 0: shown until the next toast
   if (duration > 0)
     toastTimer = setTimeout(() => {
-      if (toastEl === el) closeToast()
+      if (toastEl !== el) return
+      closeToast()
+      placeLoading()
     }, duration)
 }
 
-/** Shows the one loading indicator with `text` (replacing the text of one already shown). */
+/** The title of the toast on the screen now, or null when none is up. */
+export function shownToast(): string | null {
+  return toastEl?.isConnected ? toastTitle : null
+}
+
+/**
+ * Shows the one loading indicator with `text` (replacing the text of one already shown); while a toast is up,
+ * the indicator waits for it to end.
+ */
 export function showLoading(text: string): void {
-  loadingEl?.remove()
-  loadingEl = box('loading', text, 'loading')
+  loadingText = text
+  placeLoading()
 }
 
 export function hideLoading(): void {
-  loadingEl?.remove()
-  loadingEl = null
+  loadingText = null
+  removeLoadingBox()
 }
 
 function report(e: unknown): void {

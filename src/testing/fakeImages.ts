@@ -5,7 +5,7 @@
  *   images.cancelPick()                                   // the next chooseImage is cancelled
  *   images.compressTo(800_000)                            // the next compressImage gives a picture of this size
  *   images.failCompress()                                 // the next compressImage rejects
- *   images.answer({ Result: 0, Data: { ImgUrl: 'u1' } }) // the next upload answers this (as text), status 200
+ *   images.answer({ Result: 0, Data: { ImgUrl: 'https://h/u1.png' } }) // the next upload answers this (as text), status 200
  *   images.answer('not json', 502)
  *   images.failUpload()                                   // the next upload rejects (no answer)
  *   const slow = images.hold()                            // the next upload waits for slow.answer(...) / slow.fail()

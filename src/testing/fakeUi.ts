@@ -5,6 +5,7 @@
  *   expect(ui.toasts[0]).toEqual({ title: '请检查网络连接', duration: 4000 })   // as called
  *   expect(ui.loading).toBe('加载中')                 // the loading text shown now, or null
  *   expect(ui.log).toEqual(['loading 加载中', 'hideLoading', 'toast 请重新登录'])
+ *   shownToast()                                      // the last toast's title until its duration has passed
  *   ui.answer(false)                                  // the next confirm is cancelled (unanswered: confirmed)
  *   expect(ui.confirms[0].content).toBe('确定退出?')
  */
@@ -20,6 +21,8 @@ export const ui = {
   log: [] as string[],
   confirms: [] as ConfirmOptions[],
   answers: [] as boolean[],
+  /** the toast on the screen: its title and the clock time it ends (Infinity: until the next one) */
+  current: null as { title: string; until: number } | null,
   get shown(): string[] {
     return this.toasts.map((t) => t.title)
   },
@@ -33,6 +36,7 @@ export const ui = {
     this.log = []
     this.confirms = []
     this.answers = []
+    this.current = null
   },
 }
 onFakeReset(() => ui.reset())
@@ -40,6 +44,12 @@ onFakeReset(() => ui.reset())
 export function toast(options: ToastOptions): void {
   ui.toasts.push({ ...options })
   ui.log.push(`toast ${options.title}`)
+  const duration = options.duration ?? 1500
+  ui.current = { title: options.title, until: duration > 0 ? Date.now() + duration : Infinity }
+}
+
+export function shownToast(): string | null {
+  return ui.current && Date.now() < ui.current.until ? ui.current.title : null
 }
 
 export function showLoading(text: string): void {

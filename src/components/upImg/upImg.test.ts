@@ -8,6 +8,8 @@ import UpImg from './upImg.vue'
 const { ui } = fakePlatform()
 
 const ok = (ImgUrl: string) => ({ Result: 0, Message: '', Data: { ImgUrl } })
+/** The address the stand-in cloud would give a stored picture. */
+const img = (name: string) => `https://img.test/${name}.png`
 
 function mountUploader() {
   return mount(UpImg)
@@ -51,19 +53,19 @@ describe('tiles and the add tile', () => {
 
   it('removes the first tile of an address that occurs twice, whichever of them is tapped', async () => {
     const w = mountUploader()
-    await upload(w, ok('a'))
-    await upload(w, ok('b'))
-    await upload(w, ok('a'))
+    await upload(w, ok(img('a')))
+    await upload(w, ok(img('b')))
+    await upload(w, ok(img('a')))
     await w.findAll('[data-test="img-close"]')[2]!.trigger('click')
-    expect((w.vm as unknown as { imgArr: string[] }).imgArr).toEqual(['b', 'a'])
+    expect((w.vm as unknown as { imgArr: string[] }).imgArr).toEqual([img('b'), img('a')])
   })
 
   it('opens the full-screen preview with the tapped picture alone', async () => {
     const w = mountUploader()
-    await upload(w, ok('a'))
-    await upload(w, ok('b'))
+    await upload(w, ok(img('a')))
+    await upload(w, ok(img('b')))
     await w.findAll('[data-test="img-tile"] img')[1]!.trigger('click')
-    expect(images.previews).toEqual([{ urls: ['b'], current: 0 }])
+    expect(images.previews).toEqual([{ urls: [img('b')], current: 0 }])
   })
 
   it('lets the holding form read the addresses through its reference', async () => {
@@ -76,13 +78,13 @@ describe('tiles and the add tile', () => {
     })
     const form = mount(Form)
     images.pick({ size: 10 })
-    images.answer(ok('u1'))
+    images.answer(ok(img('u1')))
     await form.get('[data-test="img-add"]').trigger('click')
     images.pick({ size: 10 })
-    images.answer(ok('u2'))
+    images.answer(ok(img('u2')))
     await form.get('[data-test="img-add"]').trigger('click')
     await flush()
-    expect((form.vm as unknown as { picture: () => string }).picture()).toBe('u1,u2')
+    expect((form.vm as unknown as { picture: () => string }).picture()).toBe(`${img('u1')},${img('u2')}`)
   })
 })
 
@@ -103,11 +105,11 @@ describe('choosing and compressing', () => {
   ])('a picture of %i bytes is compressed: %s', async (size, compressed) => {
     const w = mountUploader()
     images.compressTo(700_000)
-    await upload(w, ok('u'), size)
+    await upload(w, ok(img('u')), size)
     expect(images.compressions).toEqual(compressed ? [{ size, quality: 80 }] : [])
     expect(ui.shown.includes('图片过大，压缩中')).toBe(compressed)
     expect(images.uploads[0]!.file.size).toBe(compressed ? 700_000 : size)
-    expect(tiles(w)).toEqual(['u'])
+    expect(tiles(w)).toEqual([img('u')])
   })
 
   it('uploads nothing when the compression fails, and the place is free again', async () => {
@@ -149,18 +151,22 @@ describe('uploading', () => {
 
   it('accepts the answer as text or already parsed', async () => {
     const w = mountUploader()
-    await upload(w, JSON.stringify(ok('t')))
-    expect(tiles(w)).toEqual(['t'])
+    await upload(w, JSON.stringify(ok(img('t'))))
+    expect(tiles(w)).toEqual([img('t')])
   })
 
   it.each([
     ['a status 500 page', 'Internal Server Error', 500],
     ['a refusal without an address', { Result: 1, Message: '只能上传图片', Data: null }, 200],
     ['an envelope with an empty address', ok(''), 200],
+    ['a path without a host', ok('/qorFpi/Upload/Files/a.png'), 200],
+    ['an address of another scheme', ok('javascript:alert(1)'), 200],
+    ['a data address', ok('data:image/png;base64,iVBORw0KGgo='), 200],
+    ['a bare name', ok('a.png'), 200],
     ['a body that is not JSON', '<html>502</html>', 502],
   ])('reports %s as a failed upload and adds nothing', async (_what, body, status) => {
     const w = mountUploader()
-    await upload(w, ok('kept'))
+    await upload(w, ok(img('kept')))
     ui.reset()
     images.pick({ size: 1000 })
     images.answer(body, status)
@@ -168,7 +174,7 @@ describe('uploading', () => {
     await flush()
     expect(ui.shown).toEqual(['上传失败'])
     expect(ui.loading).toBeNull()
-    expect(tiles(w)).toEqual(['kept'])
+    expect(tiles(w)).toEqual([img('kept')])
   })
 
   it('reports a transport failure and adds nothing', async () => {
@@ -191,16 +197,16 @@ describe('uploading', () => {
     const second = images.hold()
     await addTile(w).trigger('click')
     await flush()
-    second.answer(ok('second'))
+    second.answer(ok(img('second')))
     await flush()
-    first.answer(ok('first'))
+    first.answer(ok(img('first')))
     await flush()
-    expect(tiles(w)).toEqual(['second', 'first'])
+    expect(tiles(w)).toEqual([img('second'), img('first')])
   })
 
   it('opens no picker while six pictures are held or on their way, and opens one again when an upload fails', async () => {
     const w = mountUploader()
-    for (let i = 1; i <= 4; i++) await upload(w, ok(`u${i}`))
+    for (let i = 1; i <= 4; i++) await upload(w, ok(img(`u${i}`)))
     const running: ReturnType<typeof images.hold>[] = []
     for (let i = 0; i < 2; i++) {
       images.pick({ size: 1 })
@@ -221,8 +227,8 @@ describe('uploading', () => {
     await addTile(w).trigger('click')
     await flush()
     expect(images.picks).toHaveLength(7)
-    running[1]!.answer(ok('u6'))
+    running[1]!.answer(ok(img('u6')))
     await flush()
-    expect(tiles(w)).toEqual(['u1', 'u2', 'u3', 'u4', 'u6'])
+    expect(tiles(w)).toEqual(['u1', 'u2', 'u3', 'u4', 'u6'].map(img))
   })
 })

@@ -134,9 +134,9 @@ describe('saving', () => {
     await type(w, 'lost', '无')
     expect((w.get('[data-test="text-problem"]').element as HTMLTextAreaElement).value).toBe('柜门\n无法关闭')
     images.pick({ size: 1000 })
-    images.answer({ Result: 0, Data: { ImgUrl: '/img/a.png' } })
+    images.answer({ Result: 0, Data: { ImgUrl: 'http://h/img/a.png' } })
     images.pick({ size: 1000 })
-    images.answer({ Result: 0, Data: { ImgUrl: '/img/b.png' } })
+    images.answer({ Result: 0, Data: { ImgUrl: 'http://h/img/b.png' } })
     await w.get('[data-test="img-add"]').trigger('click')
     await flush()
     await w.get('[data-test="img-add"]').trigger('click')
@@ -170,7 +170,7 @@ describe('saving', () => {
       PDes: '异响',
       TMessage: '柜门\n无法关闭',
       TRemain: '无',
-      PPicture: '/img/a.png,/img/b.png',
+      PPicture: 'http://h/img/a.png,http://h/img/b.png',
     })
     expect(ui.shown.at(-1)).toBe('操作成功')
     expect(nav.log.at(-1)).toBe('open ../system/system')

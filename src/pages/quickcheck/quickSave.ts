@@ -50,8 +50,8 @@ export function quickCheckResultSave(input: QuickCheckInput): QuickCheckResultSa
 }
 
 /**
- * The save record as sent. Each text goes through the HTML filter first, as on the check form: the HTTP client
- * filters `jsonStr` once more as a whole, and an unclosed tag in a text would there swallow the rest of the JSON.
+ * The save record as sent, written as on the check form (`saveText`): each text through the HTML filter, and the
+ * JSON text out of reach of the client's second filter pass over `jsonStr`.
  */
 export function quickCheckResultText(input: QuickCheckInput): string {
   return saveText(quickCheckResultSave(input))

@@ -184,9 +184,14 @@ describe('registration page', () => {
 
   it.each([
     [{ Result: 2, Message: '服务繁忙' }, ['服务繁忙']],
-    [{ Result: 2, Message: '' }, []],
-    ['not an envelope', []],
-  ])('another answer %j shows its message when it has one, and the form can be sent again', async (body, shown) => {
+    [{ Result: 2, Message: '' }, ['请求失败']],
+    [{ Result: 3, Message: '' }, ['请求失败']],
+    [{ Result: 3, Data: null }, ['请求失败']],
+    ['not an envelope', ['not an envelope']],
+    ['<html><body>502 Bad Gateway</body></html>', ['<html><body>502 Bad Gateway</body></html>']],
+    ['', ['服务器返回的数据无法识别']],
+    [{ Message: '无结果' }, ['{"Message":"无结果"}']],
+  ])('another answer %j says so, and the form can be sent again', async (body, shown) => {
     requests.once('/qorApi/Account/Register', body)
     const w = await mountPage(Register)
     await fill(w, VALID)
@@ -198,6 +203,17 @@ describe('registration page', () => {
     await submit(w)
     await flush()
     expect(registrations()).toHaveLength(2)
+  })
+
+  it('a refusal without a message still says so for 3000 ms', async () => {
+    requests.once('/qorApi/Account/Register', { Result: 1, Message: '', Data: null })
+    const w = await mountPage(Register)
+    await fill(w, VALID)
+    await slide(w)
+    await submit(w)
+    await flush()
+    expect(ui.toasts).toEqual([{ title: '请求失败', icon: 'none', duration: 3000 }])
+    expect(barComplete(w)).toBe(false)
   })
 
   it('a transport failure leaves the bar complete and lets the form be sent again', async () => {

@@ -68,6 +68,35 @@ describe('scan result', () => {
     },
   )
 
+  it.each([
+    ['without a message', { Result: 1, Message: '', Data: null }],
+    ['with a blank message', { Result: 3, Message: '  ', Data: null }],
+    ['with no message field', { Result: 1, Data: null }],
+  ])('says "没有权限" with a text of its own for a refusal %s', async (_case, body) => {
+    requests.on(DEVICE, body)
+    const w = await open({ devTag: 'BJ.PD9' })
+    expect(ui.shown).toEqual(['请求失败'])
+    expect(w.get('[data-test="no-auth"]').text()).toContain('没有权限')
+  })
+
+  it.each([
+    [
+      'a page that is not JSON',
+      '<html><body>502 Bad Gateway</body></html>',
+      '<html><body>502 Bad Gateway</body></html>',
+    ],
+    ['an empty body', '', '服务器返回的数据无法识别'],
+    ['an object that is no envelope', { error: 'busy' }, '{"error":"busy"}'],
+    ['a success without a record', { Result: 0, Message: '', Data: null }, '服务器返回的数据无法识别'],
+  ])('tells %s as the client does, and claims no refusal', async (_case, body, shown) => {
+    requests.on(DEVICE, body)
+    const w = await open({ devTag: 'BJ.PD1' })
+    expect(ui.shown).toEqual([shown])
+    expect(w.find('[data-test="no-auth"]').exists()).toBe(false)
+    expect(w.find('[data-test="qr"]').exists()).toBe(false)
+    expect(open_(w)).toEqual([false, false])
+  })
+
   it('unfolds empty rows without a record and hands over an empty device from a link', async () => {
     requests.hold(DEVICE)
     const w = await open({ devTag: 'A&B#<i>x</i>' })

@@ -1,17 +1,7 @@
 /** Which addresses the web view shows, and how far a shown page is let in. */
 
 /** The address as the frame loads it, or null for anything that is not an http(s) address. */
-export function webAddress(value: string | undefined): string | null {
-  if (!value) return null
-  let parsed: URL
-  try {
-    parsed = new URL(value)
-  } catch {
-    return null
-  }
-  // "javascript:", "data:", "blob:" and the like would run outside content with the app's rights
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
-}
+export { webAddress } from '@/common/webAddress'
 
 /**
  * The frame's sandbox: scripts, forms and pop-ups, never the top window. A page of another origin keeps its own
