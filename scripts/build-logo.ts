@@ -271,13 +271,17 @@ export function drawFavicon(): Buffer {
   return icoOf(ICON_SIZES.map(drawMark))
 }
 
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+export const OUTPUT = {
+  logo: resolve(root, 'src/static/img/logo.png'),
+  icon: resolve(root, 'public/favicon.ico'),
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-  const logo = resolve(root, 'src/static/img/logo.png')
-  writeFileSync(logo, drawLogo())
-  console.log(`logo: ${logo}`)
-  const icon = resolve(root, 'public/favicon.ico')
-  mkdirSync(dirname(icon), { recursive: true })
-  writeFileSync(icon, drawFavicon())
-  console.log(`icon: ${icon}`)
+  writeFileSync(OUTPUT.logo, drawLogo())
+  console.log(`logo: ${OUTPUT.logo}`)
+  mkdirSync(dirname(OUTPUT.icon), { recursive: true })
+  writeFileSync(OUTPUT.icon, drawFavicon())
+  console.log(`icon: ${OUTPUT.icon}`)
 }
