@@ -1,6 +1,8 @@
 /**
  * Builds the app's icon font "iconfont" (src/static/fonts/iconfont.ttf and .woff) and its style sheet
- * (src/static/css/iconfont.css) from Tabler Icons (MIT, the npm package @tabler/icons).
+ * (src/static/css/iconfont.css) from Tabler Icons (MIT): the glyphs of the icon set's own web fonts (the npm
+ * package @tabler/icons-webfont), where the outline icons' strokes are already filled outlines, each moved to the
+ * app's code point.
  *
  *   npx tsx scripts/build-iconfont.ts
  *
@@ -8,145 +10,98 @@
  */
 
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { dirname, resolve } from 'node:path'
-import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
-import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
+import { Font, type FontEditor, type TTF } from 'fonteditor-core'
 import { GLYPHS, type GlyphSource } from './iconfont-glyphs'
-import { strokePath } from './stroke-outline'
-
-const require = createRequire(import.meta.url)
-const svg2ttf = require('svg2ttf') as (svg: string, options?: Record<string, unknown>) => { buffer: Uint8Array }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const tablerDir = resolve(root, 'node_modules/@tabler/icons')
+const tablerDir = resolve(root, 'node_modules/@tabler/icons-webfont')
 const fontsDir = resolve(root, 'src/static/fonts')
 const cssFile = resolve(root, 'src/static/css/iconfont.css')
 
 export const FAMILY = 'iconfont'
+/**
+ * The app's em and line, as the font has always had them: the 24-unit icon grid fills the 1024-unit em, its
+ * top on the ascent and its bottom on the descent, so that an icon sits on the text's baseline as before.
+ */
 const UNITS = 1024
-const DESCENT = 128
+const ASCENT = 896
+const DESCENT = -128
+const LINE_GAP = 92
+/** Windows clips glyphs to these; the grid's top (plus the line gap) and bottom, as before. */
+const WIN_ASCENT = ASCENT + LINE_GAP
+const WIN_DESCENT = -DESCENT
 
-interface SvgElement {
-  d: string
-  attrs: Record<string, string>
+interface SourceFont {
+  ttf: TTF.TTFObject
+  /** from the source's units to ours */
+  scale: number
+  rise: number
 }
 
-function attributes(text: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [, name, value] of text.matchAll(/([\w:-]+)\s*=\s*"([^"]*)"/g))
-    if (name !== undefined) out[name] = value ?? ''
-  return out
+function tablerFont(filled: boolean): SourceFont {
+  const file = resolve(tablerDir, 'dist/fonts', filled ? 'tabler-icons-filled.ttf' : 'tabler-icons.ttf')
+  const ttf = Font.create(readFileSync(file), { type: 'ttf' }).get()
+  const em = ttf.head.unitsPerEm
+  if (!em) throw new Error(`${file}: no em size`)
+  // the web font, too, puts the grid's top on its ascent: scale its em to ours and move that top to ours
+  const scale = UNITS / em
+  return { ttf, scale, rise: ASCENT - ttf.hhea.ascent * scale }
 }
 
-function readIcon(glyph: GlyphSource): { svg: Record<string, string>; paths: SvgElement[] } {
-  const file = resolve(tablerDir, 'icons', glyph.filled ? 'filled' : 'outline', `${glyph.icon}.svg`)
-  const text = readFileSync(file, 'utf8')
-  const head = /<svg\b([^>]*)>/.exec(text)
-  if (!head) throw new Error(`${file}: no svg element`)
-  const paths: SvgElement[] = []
-  for (const [, tag, rest = ''] of text.matchAll(/<(\w+)\b([^>]*?)\/?>/g)) {
-    if (tag === 'svg') continue
-    if (tag !== 'path') throw new Error(`${file}: <${tag}> is not handled; pick another icon or extend the build`)
-    const attrs = attributes(rest)
-    if (attrs.transform) throw new Error(`${file}: transforms are not handled`)
-    paths.push({ d: attrs.d ?? '', attrs })
+/** The source font's glyph of `glyph.icon`, on the app's em, at the app's code point. */
+function moved({ ttf, scale, rise }: SourceFont, glyph: GlyphSource): TTF.Glyph {
+  const found = ttf.glyf.find((g) => g.name === glyph.icon)
+  if (!found) throw new Error(`${glyph.icon}: not in Tabler's ${glyph.filled ? 'filled' : 'outline'} web font`)
+  const contours = found.contours.map((c) =>
+    c.map((p) => ({ x: Math.round(p.x * scale), y: Math.round(p.y * scale + rise), onCurve: p.onCurve })),
+  )
+  const points = contours.flat()
+  if (points.length === 0) throw new Error(`${glyph.icon}: nothing to draw`)
+  const xMin = Math.min(...points.map((p) => p.x))
+  return {
+    contours,
+    xMin,
+    xMax: Math.max(...points.map((p) => p.x)),
+    yMin: Math.min(...points.map((p) => p.y)),
+    yMax: Math.max(...points.map((p) => p.y)),
+    advanceWidth: Math.round(found.advanceWidth * scale),
+    leftSideBearing: xMin,
+    name: glyph.className,
+    unicode: [glyph.codePoint],
   }
-  return { svg: attributes(head[1] ?? ''), paths }
 }
 
-/** One glyph as a 24 x 24 SVG with a single filled path. */
-export function glyphSvg(glyph: GlyphSource): string {
-  const { svg, paths } = readIcon(glyph)
-  const parts: string[] = []
-  const strokeWidth = Number(svg['stroke-width'] ?? 2)
-  for (const p of paths) {
-    // Tabler's first path is an invisible 24 x 24 frame
-    if (p.attrs.stroke === 'none' && p.attrs.fill === 'none') continue
-    if (glyph.filled) {
-      if (p.attrs.fill !== 'none') parts.push(p.d)
-    } else if (p.attrs.stroke !== 'none') {
-      parts.push(strokePath(p.d, strokeWidth))
-    } else {
-      parts.push(p.d)
-    }
+function iconFont(): FontEditor.Font {
+  const outline = tablerFont(false)
+  const filled = tablerFont(true)
+  const font = Font.create()
+  const ttf = font.get()
+  // glyph 0 (.notdef) the web font's empty one, as the font's always was
+  ttf.glyf = [outline.ttf.glyf[0]!, ...GLYPHS.map((g) => moved(g.filled ? filled : outline, g))]
+  // fixed dates keep the build deterministic
+  Object.assign(ttf.head, { unitsPerEm: UNITS, created: outline.ttf.head.created, modified: outline.ttf.head.modified })
+  Object.assign(ttf.hhea, { ascent: ASCENT, descent: DESCENT, lineGap: 0 })
+  Object.assign(ttf['OS/2'], {
+    sTypoAscender: ASCENT,
+    sTypoDescender: DESCENT,
+    sTypoLineGap: LINE_GAP,
+    usWinAscent: WIN_ASCENT,
+    usWinDescent: WIN_DESCENT,
+  })
+  ttf.name = {
+    copyright: 'Glyphs from Tabler Icons, Copyright (c) 2020-2026 Pawel Kuna, MIT License',
+    fontFamily: FAMILY,
+    fontSubFamily: 'Regular',
+    uniqueSubFamily: FAMILY,
+    fullName: FAMILY,
+    version: 'Version 1.0',
+    postScriptName: FAMILY,
+    description: 'Quorlan app icons',
   }
-  if (parts.length === 0) throw new Error(`${glyph.icon}: nothing to draw`)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="${parts.join('')}"/></svg>`
-}
-
-function svgFont(): Promise<string> {
-  return new Promise((resolveFont, reject) => {
-    const chunks: Buffer[] = []
-    const stream = new SVGIcons2SVGFontStream({
-      fontName: FAMILY,
-      fontId: FAMILY,
-      fontHeight: UNITS,
-      descent: DESCENT,
-      normalize: false,
-      round: 1000,
-      log: () => undefined,
-    } as Partial<ConstructorParameters<typeof SVGIcons2SVGFontStream>[0]>)
-    stream.on('data', (c: Buffer) => chunks.push(Buffer.from(c)))
-    stream.on('end', () => resolveFont(Buffer.concat(chunks).toString('utf8')))
-    stream.on('error', reject)
-    for (const glyph of GLYPHS) {
-      const icon = Readable.from([glyphSvg(glyph)]) as Readable & { metadata: { unicode: string[]; name: string } }
-      icon.metadata = { unicode: [String.fromCodePoint(glyph.codePoint)], name: glyph.className }
-      stream.write(icon)
-    }
-    stream.end()
-  })
-}
-
-/** Wraps a TrueType font in WOFF 1.0: the same tables, each zlib-compressed when that makes it smaller. */
-export function ttfToWoff(ttf: Uint8Array): Buffer {
-  const src = Buffer.from(ttf)
-  const numTables = src.readUInt16BE(4)
-  const tables = Array.from({ length: numTables }, (_, k) => {
-    const at = 12 + 16 * k
-    const offset = src.readUInt32BE(at + 8)
-    const length = src.readUInt32BE(at + 12)
-    const data = src.subarray(offset, offset + length)
-    const packed = deflateSync(data, { level: 9 })
-    return {
-      tag: src.readUInt32BE(at),
-      checksum: src.readUInt32BE(at + 4),
-      length,
-      data: packed.length < length ? packed : data,
-    }
-  })
-  const pad4 = (n: number) => (n + 3) & ~3
-  const headerSize = 44 + 20 * numTables
-  let offset = headerSize
-  const placed = tables.map((t) => {
-    const at = offset
-    offset += pad4(t.data.length)
-    return { ...t, at }
-  })
-  const total = offset
-  const sfntSize = 12 + 16 * numTables + tables.reduce((s, t) => s + pad4(t.length), 0)
-  const out = Buffer.alloc(total)
-  out.writeUInt32BE(0x774f4646, 0)
-  out.writeUInt32BE(src.readUInt32BE(0), 4)
-  out.writeUInt32BE(total, 8)
-  out.writeUInt16BE(numTables, 12)
-  out.writeUInt16BE(0, 14)
-  out.writeUInt32BE(sfntSize, 16)
-  out.writeUInt16BE(1, 20)
-  out.writeUInt16BE(0, 22)
-  placed.forEach((t, k) => {
-    const at = 44 + 20 * k
-    out.writeUInt32BE(t.tag, at)
-    out.writeUInt32BE(t.at, at + 4)
-    out.writeUInt32BE(t.data.length, at + 8)
-    out.writeUInt32BE(t.length, at + 12)
-    out.writeUInt32BE(t.checksum, at + 16)
-    t.data.copy(out, t.at)
-  })
-  return out
+  return font
 }
 
 export function iconCss(): string {
@@ -181,8 +136,8 @@ ${rules}
 
 function licence(): string {
   const version = (JSON.parse(readFileSync(resolve(tablerDir, 'package.json'), 'utf8')) as { version: string }).version
-  return `The glyphs of iconfont.ttf and iconfont.woff are drawn from Tabler Icons ${version} (https://tabler.io/icons),
-outline icons with their strokes turned into filled outlines, by scripts/build-iconfont.ts.
+  return `The glyphs of iconfont.ttf and iconfont.woff are those of Tabler Icons ${version} (https://tabler.io/icons), taken
+from the icon set's web fonts, where the outline icons' strokes are filled outlines, by scripts/build-iconfont.ts.
 
 ${readFileSync(resolve(tablerDir, 'LICENSE'), 'utf8')}`
 }
@@ -195,18 +150,15 @@ export interface IconFontFiles {
 }
 
 /** Everything the build writes, made in memory. */
-export async function buildIconFont(): Promise<IconFontFiles> {
-  const font = await svgFont()
-  const ttf = Buffer.from(
-    svg2ttf(font, {
-      ts: 0,
-      version: '1.0',
-      description: 'Quorlan app icons',
-      url: '',
-      copyright: 'Glyphs from Tabler Icons, Copyright (c) 2020-2026 Pawel Kuna, MIT License',
-    }).buffer,
-  )
-  return { ttf, woff: ttfToWoff(ttf), css: iconCss(), licence: licence() }
+export function buildIconFont(): IconFontFiles {
+  const font = iconFont()
+  const ttf = font.write({ type: 'ttf', toBuffer: true })
+  const woff = font.write({
+    type: 'woff',
+    toBuffer: true,
+    deflate: (data: number[]) => [...deflateSync(Buffer.from(data), { level: 9 })],
+  })
+  return { ttf, woff, css: iconCss(), licence: licence() }
 }
 
 export const OUTPUT = {
@@ -216,8 +168,8 @@ export const OUTPUT = {
   css: cssFile,
 }
 
-async function main(): Promise<void> {
-  const files = await buildIconFont()
+function main(): void {
+  const files = buildIconFont()
   mkdirSync(fontsDir, { recursive: true })
   mkdirSync(dirname(cssFile), { recursive: true })
   writeFileSync(OUTPUT.ttf, files.ttf)
@@ -228,8 +180,5 @@ async function main(): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  })
+  main()
 }

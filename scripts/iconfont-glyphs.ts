@@ -1,7 +1,7 @@
 /**
  * The glyphs of the app's icon font "iconfont": each icon class, its code point in the private-use area, and the
- * Tabler icon (MIT) it is drawn from. `filled` picks Tabler's filled variant; otherwise the outline icon's strokes
- * are turned into filled outlines by the build.
+ * Tabler icon (MIT) it is, by its glyph name in Tabler's web fonts. `filled` picks the filled variant (the font
+ * tabler-icons-filled); otherwise the outline icon, whose strokes the web font carries as filled outlines.
  */
 
 export interface GlyphSource {

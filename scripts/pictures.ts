@@ -79,7 +79,7 @@ async function capture(): Promise<void> {
   const { GLYPHS } = await import('./iconfont-glyphs')
   const { drawLogo, drawMark, ICON_SIZES } = await import('./build-logo')
   const pictures: Array<[string, Buffer]> = []
-  const { ttf } = await buildIconFont()
+  const { ttf } = buildIconFont()
   for (const g of GLYPHS) pictures.push([`iconfont/${g.className}`, drawGlyph(ttf, g.codePoint)])
   pictures.push(['logo', drawLogo()])
   for (const size of ICON_SIZES) pictures.push([`mark-${size}`, PNG.sync.write(drawMark(size))])
