@@ -2,19 +2,16 @@
 import { readFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
 import fonteditor from 'fonteditor-core'
-import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import { buildIconFont, OUTPUT } from './build-iconfont'
 import { GLYPHS } from './iconfont-glyphs'
-import { difference, drawGlyph, referencePath, TOLERANCE } from './pictures'
+import { difference, drawGlyph, reference, TOLERANCE, unlike } from './pictures'
 
 /** The TrueType font that a WOFF holds. */
 function unpacked(woff: Buffer): Buffer {
   const inflate = (data: number[]) => [...inflateSync(Buffer.from(data))]
   return Buffer.from(fonteditor.woff2ttf(new Uint8Array(woff).buffer, { inflate }))
 }
-
-const reference = (className: string) => PNG.sync.read(readFileSync(referencePath(`iconfont/${className}`)))
 
 describe('icon font', () => {
   it('the committed font, style sheet and licence are what the build makes now', () => {
@@ -30,14 +27,12 @@ describe('icon font', () => {
   it.each(
     Object.entries(files).flatMap(([kind, file]) => GLYPHS.map((g) => [kind, g.className, file, g.codePoint] as const)),
   )('the %s draws %s as it always has', (_kind, className, file, codePoint) => {
-    const { mean, worst } = difference(PNG.sync.read(drawGlyph(file, codePoint)), reference(className))
-    expect(mean, 'mean difference').toBeLessThan(TOLERANCE.mean)
-    expect(worst, 'largest difference').toBeLessThan(TOLERANCE.worst)
+    expect(unlike(drawGlyph(file, codePoint), `iconfont/${className}`)).toEqual([])
   })
 
   // with room for the drawings' own differences, so that an icon at the wrong code point fails the test above
   it('tells every icon from every other', () => {
-    const pictures = GLYPHS.map((g) => reference(g.className))
+    const pictures = GLYPHS.map((g) => reference(`iconfont/${g.className}`))
     for (const [i, a] of pictures.entries())
       for (const [j, b] of pictures.entries())
         if (i < j)

@@ -8,7 +8,7 @@
  * logo that was meant, and look at the pictures before committing them.
  */
 
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
@@ -19,17 +19,22 @@ import { PNG } from 'pngjs'
 export const GLYPH_SIZE = 64
 
 /**
- * The most two drawings of the same thing may differ: on average over the picture, and at any one pixel, as a
- * share of full coverage. Another outliner's curves or another rasteriser's edges stay well inside both; the
- * nearest two different icons of the font are over 5 % apart on average, and a part of an icon that goes
- * missing or moves by a pixel changes some pixel completely.
+ * The most a drawing may differ from its reference, as a share of full coverage: on average over the picture, at
+ * any one pixel, and at any pixel where the reference is flat (alike with its eight neighbours). Another
+ * outliner's curves or another rasteriser's edges stay well inside the first two and never reach the flat
+ * parts; the nearest two different icons of the font are over 5 % apart on average, a part of an icon that goes
+ * missing or moves by a pixel changes some pixel completely, and a colour that changes shows in the flat parts.
  */
-export const TOLERANCE = { mean: 0.015, worst: 0.4 }
+export const TOLERANCE = { mean: 0.015, worst: 0.4, flat: 0.01 }
 
 const referenceDir = resolve(dirname(fileURLToPath(import.meta.url)), 'reference')
 
 export function referencePath(name: string): string {
   return resolve(referenceDir, `${name}.png`)
+}
+
+export function reference(name: string): PNG {
+  return PNG.sync.read(readFileSync(referencePath(name)))
 }
 
 function parseFont(file: Buffer): opentype.Font {
@@ -54,24 +59,49 @@ export function drawGlyph(file: Buffer, codePoint: number): Buffer {
 }
 
 /**
- * How far two pictures of one size differ, from 0 to 1: the mean and the largest, over the pixels, of the
- * largest difference of a channel. Colours count by their coverage (premultiplied), so the colour of a pixel
- * that is almost clear barely counts.
+ * How far a picture differs from a reference of its size, from 0 to 1: the mean and the largest, over the pixels,
+ * of the largest difference of a channel, and the largest where the reference is flat. Colours count by their
+ * coverage (premultiplied), so the colour of a pixel that is almost clear barely counts.
  */
-export function difference(a: PNG, b: PNG): { mean: number; worst: number } {
-  if (a.width !== b.width || a.height !== b.height)
-    throw new Error(`sizes differ: ${a.width} x ${a.height} and ${b.width} x ${b.height}`)
+export function difference(picture: PNG, reference: PNG): { mean: number; worst: number; flat: number } {
+  const { width, height } = reference
+  if (picture.width !== width || picture.height !== height)
+    throw new Error(`sizes differ: ${picture.width} x ${picture.height}, and ${width} x ${height} before`)
+  const rgba = (png: PNG, x: number, y: number) => png.data.readUInt32BE((y * width + x) * 4)
+  const isFlat = (x: number, y: number) => {
+    for (let dy = -1; dy <= 1; dy++)
+      for (let dx = -1; dx <= 1; dx++) {
+        const nx = x + dx
+        const ny = y + dy
+        if (nx >= 0 && ny >= 0 && nx < width && ny < height && rgba(reference, nx, ny) !== rgba(reference, x, y))
+          return false
+      }
+    return true
+  }
   let sum = 0
   let worst = 0
-  for (let i = 0; i < a.data.length; i += 4) {
-    const alphaA = a.data[i + 3]!
-    const alphaB = b.data[i + 3]!
-    let most = Math.abs(alphaA - alphaB)
-    for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(a.data[i + c]! * alphaA - b.data[i + c]! * alphaB) / 255)
-    sum += most
-    worst = Math.max(worst, most)
-  }
-  return { mean: sum / (a.width * a.height) / 255, worst: worst / 255 }
+  let flat = 0
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      const alphaP = picture.data[i + 3]!
+      const alphaR = reference.data[i + 3]!
+      let most = Math.abs(alphaP - alphaR)
+      for (let c = 0; c < 3; c++)
+        most = Math.max(most, Math.abs(picture.data[i + c]! * alphaP - reference.data[i + c]! * alphaR) / 255)
+      sum += most
+      worst = Math.max(worst, most)
+      if (most > flat && isFlat(x, y)) flat = most
+    }
+  return { mean: sum / (width * height) / 255, worst: worst / 255, flat: flat / 255 }
+}
+
+/** What makes a picture unlike its reference beyond the tolerance, in words; empty when it is alike. */
+export function unlike(picture: Buffer, referenceName: string): string[] {
+  const measured = difference(PNG.sync.read(picture), reference(referenceName))
+  return (Object.keys(TOLERANCE) as Array<keyof typeof TOLERANCE>)
+    .filter((k) => measured[k] >= TOLERANCE[k])
+    .map((k) => `${k} difference ${measured[k].toFixed(4)}, at most ${TOLERANCE[k]}`)
 }
 
 async function capture(): Promise<void> {
@@ -82,7 +112,7 @@ async function capture(): Promise<void> {
   const { ttf } = buildIconFont()
   for (const g of GLYPHS) pictures.push([`iconfont/${g.className}`, drawGlyph(ttf, g.codePoint)])
   pictures.push(['logo', drawLogo()])
-  for (const size of ICON_SIZES) pictures.push([`mark-${size}`, PNG.sync.write(drawMark(size))])
+  for (const size of ICON_SIZES) pictures.push([`mark-${size}`, drawMark(size)])
   for (const [name, png] of pictures) {
     mkdirSync(dirname(referencePath(name)), { recursive: true })
     writeFileSync(referencePath(name), png)
