@@ -5,7 +5,7 @@ import fonteditor from 'fonteditor-core'
 import { describe, expect, it } from 'vitest'
 import { buildIconFont, OUTPUT } from './build-iconfont'
 import { GLYPHS } from './iconfont-glyphs'
-import { difference, drawGlyph, reference, TOLERANCE, unlike } from './pictures'
+import { difference, drawGlyph, readReference, TOLERANCE, unlike } from './pictures'
 
 /** The TrueType font that a WOFF holds. */
 function unpacked(woff: Buffer): Buffer {
@@ -32,7 +32,7 @@ describe('icon font', () => {
 
   // with room for the drawings' own differences, so that an icon at the wrong code point fails the test above
   it('tells every icon from every other', () => {
-    const pictures = GLYPHS.map((g) => reference(`iconfont/${g.className}`))
+    const pictures = GLYPHS.map((g) => readReference(`iconfont/${g.className}`))
     for (const [i, a] of pictures.entries())
       for (const [j, b] of pictures.entries())
         if (i < j)

@@ -4,16 +4,19 @@
  *
  *   npx tsx scripts/pictures.ts
  *
- * draws the references anew from what the builds make now: run it only to accept a change of the icons or the
- * logo that was meant, and look at the pictures before committing them.
+ * draws each reference that is missing from what the builds make now. To accept a change of an icon or of the
+ * logo that was meant, delete its reference, run it, and look at the new picture before committing it.
  */
 
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import opentype from 'opentype.js'
 import { PNG } from 'pngjs'
+import { buildIconFont } from './build-iconfont'
+import { drawLogo, drawMark, ICON_SIZES } from './build-logo'
+import { GLYPHS } from './iconfont-glyphs'
 
 /** Pixels per em a glyph is drawn at: an icon of 32 CSS pixels on a phone of device-pixel ratio 2. */
 export const GLYPH_SIZE = 64
@@ -33,7 +36,7 @@ export function referencePath(name: string): string {
   return resolve(referenceDir, `${name}.png`)
 }
 
-export function reference(name: string): PNG {
+export function readReference(name: string): PNG {
   return PNG.sync.read(readFileSync(referencePath(name)))
 }
 
@@ -98,31 +101,27 @@ export function difference(picture: PNG, reference: PNG): { mean: number; worst:
 
 /** What makes a picture unlike its reference beyond the tolerance, in words; empty when it is alike. */
 export function unlike(picture: Buffer, referenceName: string): string[] {
-  const measured = difference(PNG.sync.read(picture), reference(referenceName))
+  const measured = difference(PNG.sync.read(picture), readReference(referenceName))
   return (Object.keys(TOLERANCE) as Array<keyof typeof TOLERANCE>)
     .filter((k) => measured[k] >= TOLERANCE[k])
     .map((k) => `${k} difference ${measured[k].toFixed(4)}, at most ${TOLERANCE[k]}`)
 }
 
-async function capture(): Promise<void> {
-  const { buildIconFont } = await import('./build-iconfont')
-  const { GLYPHS } = await import('./iconfont-glyphs')
-  const { drawLogo, drawMark, ICON_SIZES } = await import('./build-logo')
+function capture(): void {
   const pictures: Array<[string, Buffer]> = []
   const { ttf } = buildIconFont()
   for (const g of GLYPHS) pictures.push([`iconfont/${g.className}`, drawGlyph(ttf, g.codePoint)])
   pictures.push(['logo', drawLogo()])
   for (const size of ICON_SIZES) pictures.push([`mark-${size}`, drawMark(size)])
-  for (const [name, png] of pictures) {
+  const missing = pictures.filter(([name]) => !existsSync(referencePath(name)))
+  for (const [name, png] of missing) {
     mkdirSync(dirname(referencePath(name)), { recursive: true })
     writeFileSync(referencePath(name), png)
+    console.log(`drawn: ${referencePath(name)}`)
   }
-  console.log(`${pictures.length} reference pictures in ${referenceDir}`)
+  console.log(`${missing.length} of ${pictures.length} reference pictures were missing`)
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  capture().catch((e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  })
+  capture()
 }
