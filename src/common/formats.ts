@@ -18,6 +18,14 @@ export function scalarText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+/**
+ * A server key passed back to the server as the record holds it, a text or a number (a server with numeric ids
+ * wants numbers back); anything else, or a number JSON cannot carry, is the empty text of a key not yet known.
+ */
+export function scalarValue(v: unknown): string | number {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : ''
+}
+
 // What a cell shows for a value past the number range ("1e400"): the same as for a reading that holds no number.
 const NOT_A_NUMBER = String(NaN)
 
