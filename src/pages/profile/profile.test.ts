@@ -41,6 +41,15 @@ describe('profile page', () => {
     expect(w.find('.appHeader-title .title').text()).toBe('用户信息')
   })
 
+  it('shows a value that is neither a text nor a number as an empty one, and edits it from empty', async () => {
+    requests.on('/qorApi/Account/GetUser', ok({ ...USER, UserName: ['demo'], Email: { a: 1 }, Mobile: 13800000001 }))
+    const w = await mountPage(Profile)
+    expect(w.find('[data-test=profile-name]').text()).toBe('')
+    expect(w.findAll('[data-test=row-text]').map((t) => t.text())).toEqual(['13800000001'])
+    await row(w, '邮箱').trigger('click')
+    expect((w.find('[data-test=edit-profile] input').element as HTMLInputElement).value).toBe('')
+  })
+
   it('keeps the rows hidden while the user record has not arrived or was refused', async () => {
     requests.on('/qorApi/Account/GetUser', { Result: 1, Message: '用户不存在', Data: null })
     const w = await mountPage(Profile)
