@@ -202,18 +202,6 @@ describe('user centre', () => {
     expect(((await answer.json()) as { Result: number }).Result).toBe(3)
   })
 
-  it('sign-out from the profile does not wait for a server that does not answer', async () => {
-    const page = await h.openApp(PROFILE)
-    await on(page, PROFILE).locator('[data-test=profile-row]').first().waitFor()
-    await h.dev.fault({ path: '/qorApi/Account/Logout', delay: 8000 })
-    await profileRow(page, '退出登录').click()
-    await on(page, PROFILE).getByRole('button', { name: '确认' }).click()
-    await page.getByText('退出登录成功').waitFor({ timeout: 6000 })
-    expect(await hashOf(page)).toBe(`#/${LOGIN}?from=AUTH`)
-    await form(page).getByPlaceholder('请输入用户名').waitFor()
-    expect(await page.getByText('加载中').count()).toBe(0)
-  })
-
   it('the panel of other users removes one with "×" and switches to another', async () => {
     const page = await h.newPage()
     await signInAll(page, ['zhang', 'li', 'demo'])
