@@ -150,11 +150,35 @@ describe('user centre', () => {
       .toEqual(['new@example.cn', '13800000001'])
   })
 
-  it('sign-out from the profile forgets only the signed-in user and sends nothing to the server', async () => {
+  it('after a refused e-mail address a good mobile number is saved, without the refused address', async () => {
+    const page = await h.openApp(PROFILE)
+    const profile = on(page, PROFILE)
+    await profile.locator('[data-test=profile-row]').first().waitFor()
+    await h.dev.fault({ path: '/qorApi/Account/EditUser', result: 1, message: '邮箱已被占用', count: 'once' })
+    await profileRow(page, '邮箱').click()
+    await profile.locator('[data-test=edit-profile] input').fill('taken@example.com')
+    await profile.getByText('保 存').click()
+    await page.getByText('邮箱已被占用').waitFor()
+    await profile.locator('[data-test=dialog-close]').click()
+
+    await profileRow(page, '电话').click()
+    await profile.locator('[data-test=edit-profile] input').fill('13900000009')
+    await profile.getByText('保 存').click()
+    await page.getByText('保存成功').waitFor()
+    await expect
+      .poll(() => profile.locator('[data-test=row-text]').allTextContents())
+      .toEqual(['demo@example.com', '13900000009'])
+    expect((await h.dev.saved())['/qorApi/Account/EditUser']?.map((s) => s.body)).toEqual([
+      { Email: '', Mobile: '13900000009', RealName: '', UserName: '', IsReceiveSms: 0 },
+    ])
+  })
+
+  it('sign-out from the profile ends the sign-in on the server and forgets only the signed-in user', async () => {
     const page = await h.newPage()
     await signInAll(page, ['zhang', 'demo'])
     await openProfile(page)
     await h.dev.reset()
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('QLNX_openT') ?? 'null') as string)
 
     await profileRow(page, '退出登录').click()
     await on(page, PROFILE).getByText('确认退出登录？').waitFor()
@@ -169,7 +193,13 @@ describe('user centre', () => {
     expect(await storedNames(page)).toEqual(['zhang'])
     // the form is prefilled from the user who is left
     await expect.poll(() => form(page).getByPlaceholder('请输入用户名').inputValue()).toBe('zhang')
-    expect((await h.dev.log()).some((e) => e.path === '/qorApi/Account/Logout')).toBe(false)
+    const logouts = (await h.dev.log()).filter((e) => e.path === '/qorApi/Account/Logout')
+    expect(logouts.map((e) => [e.authorization, e.result])).toEqual([[true, 0]])
+    // the token is no longer good on the server
+    const answer = await fetch(`${h.url}/qorApi/Account/GetUser`, {
+      headers: { 'content-type': 'application/json;charset=utf-8', Authorization: token },
+    })
+    expect(((await answer.json()) as { Result: number }).Result).toBe(3)
   })
 
   it('the panel of other users removes one with "×" and switches to another', async () => {

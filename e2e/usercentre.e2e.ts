@@ -104,8 +104,12 @@ describe('user centre links', () => {
 
     await form.getByText('提 交').click()
     await page.getByText('请输入标题').waitFor()
-    await form.getByPlaceholder('请输入标题').fill('  二楼灯不亮 ')
+    // typed key by key, the blanks stay until the field is left
+    const title = form.getByPlaceholder('请输入标题')
+    await title.pressSequentially('  二楼灯不亮 ')
+    expect(await title.inputValue()).toBe('  二楼灯不亮 ')
     await form.getByPlaceholder('请输入问题细节').fill('走廊东侧三盏灯\n不亮')
+    expect(await title.inputValue()).toBe('二楼灯不亮')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.locator('[data-test=img-add]').click()])
     await chooser.setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: photo() })
     await form.locator('[data-test=img-tile]').waitFor()

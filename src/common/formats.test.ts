@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { format, format1, limitDecimals, normal, totalUnit } from './formats'
+import { format, format1, limitDecimals, normal, scalarText, totalUnit } from './formats'
+
+describe('a value that is neither a text nor a number shows as a missing one', () => {
+  it.each([
+    ['an object', { zh: '1号' }],
+    ['a list', [1, 2]],
+    ['null', null],
+    ['a truth value', true],
+  ])('%s', (_what, v) => {
+    expect([scalarText(v), normal(v), format(v), format1(v)]).toEqual(['', '', '', ''])
+  })
+})
 
 describe('normal', () => {
   it.each([

@@ -8,14 +8,20 @@ function group(intText: string): string {
   return intText.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 }
 
-/** A server value as shown in a row: nothing for a missing value (undefined, null), else its text. */
-export function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
-/** A server value as shown where only a text or a number counts: anything else shows as nothing. */
+/**
+ * A server value as a page shows it: a text as it is, a number as its text. Anything else (an object, a list,
+ * null, a missing field) shows as a missing value does, as nothing, never as "[object Object]" or JSON.
+ */
 export function scalarText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/**
+ * A server key passed back to the server as the record holds it, a text or a number (a server with numeric ids
+ * wants numbers back); anything else, or a number JSON cannot carry, is the empty text of a key not yet known.
+ */
+export function scalarValue(v: unknown): string | number {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : ''
 }
 
 // What a cell shows for a value past the number range ("1e400"): the same as for a reading that holds no number.
@@ -24,7 +30,7 @@ const NOT_A_NUMBER = String(NaN)
 /** Totals and plan values: whole numbers with "," between groups; above 999999 in thousands. */
 export function normal(v: unknown): string {
   let n = toNumber(v)
-  if (n === undefined) return asText(v)
+  if (n === undefined) return scalarText(v)
   if (!Number.isFinite(n)) return NOT_A_NUMBER
   if (n > 999999) n = n / 1000
   const r = Math.round(n)
@@ -36,7 +42,7 @@ export function format(v: unknown): string {
   // a push hands the table numbers, thousands of them per frame: they skip the reading of texts
   if (typeof v === 'number') return Number.isFinite(v) ? formatFinite(v) : NOT_A_NUMBER
   const n = toNumber(v)
-  if (n === undefined) return asText(v)
+  if (n === undefined) return scalarText(v)
   if (!Number.isFinite(n)) return NOT_A_NUMBER
   return formatFinite(n)
 }
@@ -59,7 +65,7 @@ export function totalUnit(v: unknown): 'MWh' | 'kWh' {
 /** A total as a whole number (nearest integer) with "," between groups, at any size; "--" and other texts unchanged. */
 export function format1(v: unknown): string {
   const n = toNumber(v)
-  if (n === undefined) return asText(v)
+  if (n === undefined) return scalarText(v)
   if (!Number.isFinite(n)) return NOT_A_NUMBER
   const r = Math.round(n)
   return (r < 0 ? '-' : '') + group(String(Math.abs(r)))

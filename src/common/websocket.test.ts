@@ -352,10 +352,12 @@ describe('frames', () => {
   })
 
   it.each([
-    ['3, 0 and 5', [JSON.stringify([{ Count: 3 }, { Count: 0 }, { Count: 5 }])], 8],
-    ['an empty list', [JSON.stringify([])], 2],
-    ['an empty A[0]', [''], 0],
-  ])('AlarmTypeCount with %s sets the badge to %i', async (_name, A, count) => {
+    ['3, 0 and 5', 8, [JSON.stringify([{ Count: 3 }, { Count: 0 }, { Count: 5 }])]],
+    ['an empty list', 2, [JSON.stringify([])]],
+    ['an empty A[0]', 0, ['']],
+    ['3 and a count below 0', 3, [JSON.stringify([{ Count: 3 }, { Count: -5 }])]],
+    ['only a count below 0', 0, [JSON.stringify([{ Count: -5 }])]],
+  ])('AlarmTypeCount with %s sets the badge to %i', async (_name, count, A) => {
     const socket = await connect()
     store.changeAlarm(2)
     socket.receive(frame({ M: 'AlarmTypeCount', A }))
@@ -431,5 +433,22 @@ describe('makeElecRows', () => {
       ]),
     ])
     expect(row).toMatchObject({ Uab: 0, Ubc: 0, Uca: NaN, P: 2, Temp: 36.5 })
+  })
+
+  it('shows a name, tag or reading that is neither a text nor a number as a missing one', () => {
+    const [row] = ws.makeElecRows([
+      {
+        DevName: { zh: '进线柜' },
+        DevTagName: ['T', 1],
+        PointList: [
+          { Point: 'Uab', Val: { v: 398 } },
+          { Point: 'Ia', Val: [12] },
+          { Point: 'Ib' },
+          { Point: 'Ic', Val: 5 },
+          { Point: 'Ic', Val: {} },
+        ],
+      },
+    ])
+    expect(row).toMatchObject({ name: '', tag: '', Uab: '-', Ia: '-', Ib: '-', Ic: '-' })
   })
 })

@@ -11,7 +11,8 @@ import { config } from '@/config'
 import { useStore } from '@/common/store'
 import { forceSignIn } from '@/common/forceSignIn'
 import { connectUrl, negotiateRequest, startRequest } from '@/common/pushAddress'
-import { isRecord, type ElecRow } from '@/common/types'
+import { isRecord, type ElecReading, type ElecRow } from '@/common/types'
+import { scalarText } from '@/common/formats'
 
 /** A request to the hub: the readings of one project, or the alarm counts of several. */
 export type PushRequest = { type: 'SendBoardRequest'; Id: string } | { type: 'SendAlarmTypeCountRequest'; Id: string[] }
@@ -135,8 +136,8 @@ export function websocketClose(): void {
 /** A device's row before its points: ten readings "-", in one fixed shape for every row. */
 function emptyRow(dev: Record<string, unknown>): ElecRow {
   return {
-    name: dev.DevName,
-    tag: dev.DevTagName,
+    name: scalarText(dev.DevName),
+    tag: scalarText(dev.DevTagName),
     Uab: '-',
     Ubc: '-',
     Uca: '-',
@@ -151,6 +152,17 @@ function emptyRow(dev: Record<string, unknown>): ElecRow {
 }
 
 /**
+ * A point's reading: the number of a number or a text ("" and null give 0, a text that is not a number NaN, as the
+ * table has always shown them). A value that is neither (an object, a list, a missing `Val`) holds no reading, and
+ * the row shows "-" as it does until one arrives.
+ */
+function readingOf(val: unknown): ElecReading {
+  // numbers first: a push carries thousands of them
+  if (typeof val === 'number') return val
+  return typeof val === 'string' || val === null ? Number(val) : '-'
+}
+
+/**
  * The device-table rows of a device list: ten readings "-" until a point sets them, other points add fields.
  * Devices and points that are not records (a null in the server's list) are skipped.
  */
@@ -162,8 +174,7 @@ export function makeElecRows(list: readonly unknown[]): ElecRow[] {
     if (Array.isArray(dev.PointList)) {
       for (const point of dev.PointList as unknown[]) {
         if (!isRecord(point)) continue
-        // Number(): "" and null give 0, a non-numeric text NaN, as the table has always shown them.
-        row[String(point.Point)] = Number(point.Val)
+        row[String(point.Point)] = readingOf(point.Val)
       }
     }
     rows.push(row)
@@ -182,7 +193,7 @@ function pushedRows(list: readonly unknown[]): ElecRow[] | null {
     const row = emptyRow(dev)
     for (const point of dev.PointList as unknown[]) {
       if (!isRecord(point)) return null
-      row[String(point.Point)] = Number(point.Val)
+      row[String(point.Point)] = readingOf(point.Val)
     }
     rows.push(row)
   }
@@ -212,7 +223,8 @@ function onAlarmTypeCount(arg: unknown): void {
   let sum = 0
   for (const item of parsed.value) {
     const count = Number(isRecord(item) ? item.Count : undefined)
-    if (Number.isFinite(count)) sum += count
+    // a count below 0 holds no alarm: it would take alarms off the others, or show as "-5" on the badge
+    if (Number.isFinite(count) && count > 0) sum += count
   }
   store.changeAlarm(sum)
 }

@@ -15,19 +15,18 @@ export interface AlarmWindow {
   year: string
   /** "yyyy-MM-dd 00:00:00", seven days back */
   sDateTime: string
-  /** "yyyy-MM-dd 23:59:59": today, or January 1 during the first week of January */
+  /** "yyyy-MM-dd 23:59:59": the end of today */
   eDateTime: string
 }
 
 /**
- * The last seven days up to today. From 1 to 7 January the window ends on January 1, so it never reaches into
- * the new year beyond its first day while it starts in the old one.
+ * The last seven days up to the end of today, in the first week of January too: a window that stopped at
+ * January 1 would hide the newest alarms of "近七天", and as its start lies in the old year anyway, stopping
+ * early would keep nothing apart.
  */
 export function alarmWindow(now: Date = new Date()): AlarmWindow {
   const start = dateOf(new Date(now.getTime() - 7 * DAY_MS))
-  const day = now.getDate()
-  const end = now.getMonth() === 0 && day <= 7 ? dateOf(new Date(now.getTime() - (day - 1) * DAY_MS)) : dateOf(now)
-  return { year: String(now.getFullYear()), sDateTime: `${start} 00:00:00`, eDateTime: `${end} 23:59:59` }
+  return { year: String(now.getFullYear()), sDateTime: `${start} 00:00:00`, eDateTime: `${dateOf(now)} 23:59:59` }
 }
 
 /**

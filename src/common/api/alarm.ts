@@ -13,8 +13,8 @@ export function readAlarmPage(data: unknown): AlarmRecord[] {
   return recordsOf<AlarmRecord>(fieldOf(fieldOf(data, 'list'), 'PageData'))
 }
 
-/** `Data.list.TotalItemCount`, when it is a finite number. */
+/** `Data.list.TotalItemCount`, when it is a finite number; a count below 0 counts as 0 (no badge, not "-5"). */
 export function readAlarmTotal(data: unknown): number | undefined {
   const total = fieldOf(fieldOf(data, 'list'), 'TotalItemCount')
-  return typeof total === 'number' && Number.isFinite(total) ? total : undefined
+  return typeof total === 'number' && Number.isFinite(total) ? Math.max(0, total) : undefined
 }

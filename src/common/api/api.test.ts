@@ -35,6 +35,7 @@ describe('readAlarmTotal', () => {
   it.each([
     [{ list: { PageData: [], TotalItemCount: 7 } }, 7],
     [{ list: { TotalItemCount: 0 } }, 0],
+    [{ list: { TotalItemCount: -5 } }, 0],
     [{ list: { TotalItemCount: '7' } }, undefined],
     [{ list: { TotalItemCount: Infinity } }, undefined],
     [{ list: null }, undefined],

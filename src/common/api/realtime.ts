@@ -1,6 +1,6 @@
 /** Replies of a device's live data page: its settings, measuring points, history and consumption. */
 
-import { asText as text } from '@/common/formats'
+import { scalarText as text } from '@/common/formats'
 import { startHourOf } from '@/common/consumptionChart'
 import { isRecord } from '@/common/types'
 

@@ -34,11 +34,13 @@ export function readAlarmHistory(data: unknown): AlarmHistoryRecord[] {
 /** The body of "/qorTpi/Alarm/SaveWorkOrderInfo", fields in the order the server reads them. */
 export interface WorkOrderInfo {
   ProjectId: string
-  DevId: string
+  /** as the device record holds it, a text or a number */
+  DevId: string | number
   WorkType: number
   TData: number | string
   HData: number | string
-  AlarmId: string
+  /** as the alarm record holds it, a text or a number */
+  AlarmId: string | number
   PDes: string
   TMessage: string
   TRemain: string

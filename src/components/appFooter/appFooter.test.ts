@@ -105,14 +105,15 @@ describe('appFooter menu', () => {
 
 describe('appFooter alarm badge', () => {
   it.each([
-    [0, null],
-    [99, '99'],
-    [100, '99+'],
-  ])('a count of %d shows %j', async (n, text) => {
+    [0, 0, null],
+    [99, 99, '99'],
+    [100, 100, '99+'],
+    [-5, 0, null],
+  ])('a count of %d is kept as %d and shows %j', async (n, kept, text) => {
     requests.on(COUNT_PATH, count(n))
     const w = await mountPage(AppFooter)
     expect(requests.last(COUNT_PATH)?.data).toEqual({ status: 1 })
-    expect(useStore().alarmCount).toBe(n)
+    expect(useStore().alarmCount).toBe(kept)
     const badge = w.find('[data-test=footer-badge]')
     expect(badge.exists() ? badge.text() : null).toBe(text)
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
+import type { RequestOptions } from '@/testing/fakeRequest'
 import EditProfile from './editProfile.vue'
 
 const { requests, ui } = fakePlatform()
@@ -83,27 +84,41 @@ describe('profile edit dialog', () => {
     ])
   })
 
-  it('a refused save keeps the dialog open with the tested value, and that value rides along later', async () => {
-    requests.once('/qorApi/Account/EditUser', { Result: 1, Message: '邮箱已被占用', Data: null })
-    requests.on('/qorApi/Account/EditUser', { Result: 0, Message: '', Data: null })
-    const w = await mountPage(EditProfile)
-    await open(w, '邮箱')
-    await save(w, 'taken@example.com')
-    expect(ui.shown).toEqual(['邮箱已被占用'])
-    expect(w.find('[data-test=edit-profile]').exists()).toBe(true)
-    expect(w.emitted('getData')).toBeUndefined()
-    // closed and opened again for the other value
-    await w.find('[data-test=dialog-close]').trigger('click')
-    await open(w, '电话')
-    await save(w, '13600000000')
-    expect(sent()[1]).toEqual({
-      Email: 'taken@example.com',
-      Mobile: '13600000000',
-      RealName: '',
-      UserName: '',
-      IsReceiveSms: 0,
-    })
-  })
+  it.each([
+    ['with nothing saved before', [], ''],
+    ['after a saved address', ['ok@example.com'], 'ok@example.com'],
+  ])(
+    'a refused address keeps the dialog open %s; a later save sends only what was saved',
+    async (_c, before, email) => {
+      requests.on('/qorApi/Account/EditUser', (o: RequestOptions) =>
+        (o.data as { Email: string }).Email === 'taken@example.com'
+          ? { Result: 1, Message: '邮箱已被占用', Data: null }
+          : { Result: 0, Message: '', Data: null },
+      )
+      const w = await mountPage(EditProfile)
+      for (const address of before) {
+        await open(w, '邮箱')
+        await save(w, address)
+      }
+      await open(w, '邮箱')
+      await save(w, ' taken@example.com')
+      expect(ui.shown.at(-1)).toBe('邮箱已被占用')
+      expect(w.find('[data-test=edit-profile]').exists()).toBe(true)
+      expect((w.vm as unknown as Dialog).editVal).toBe('taken@example.com')
+      expect(w.emitted('getData') ?? []).toHaveLength(before.length)
+      // closed and opened again for the other value
+      await w.find('[data-test=dialog-close]').trigger('click')
+      await open(w, '电话')
+      await save(w, '13600000000')
+      expect(sent().at(-1)).toEqual({
+        Email: email,
+        Mobile: '13600000000',
+        RealName: '',
+        UserName: '',
+        IsReceiveSms: 0,
+      })
+    },
+  )
 
   it('while a save is out, further taps send nothing; after a refusal the button works again', async () => {
     const held = requests.hold('/qorApi/Account/EditUser')

@@ -199,6 +199,16 @@ describe('tabs', () => {
   })
 })
 
+describe('rows', () => {
+  it('show a field that is neither a text nor a number as an empty one', async () => {
+    const w = await openPage()
+    await answer(await nextFun(w, P1), [
+      { ...alarm('进线柜', 2), DeviceName: { zh: '进线柜' }, AlarmDateTime: ['2026'], Dis: 12.5 },
+    ])
+    expect(w.findAll('[data-test="alarm-row"]').map((r) => r.text())).toEqual(['12.5'])
+  })
+})
+
 describe('opening an alarm', () => {
   it('hands the tapped record over unchanged and opens the detail', async () => {
     const w = await openPage()

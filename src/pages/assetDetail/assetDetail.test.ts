@@ -64,6 +64,13 @@ describe('opening', () => {
     )
   })
 
+  it('shows a value that is neither a text nor a number as an empty one', async () => {
+    requests.on(ENTITY, ok({ ...RECORD, Name: { zh: '进线柜' }, DevTypeName: ['进线柜'], ProjectName: null }))
+    const w = await open()
+    expect(rows(w, 'top')).toEqual(['设备名称 ', '设备标签 T.1', '设备类型 ', '设备描述 主进线'])
+    expect(rows(w, 'mid')).toEqual(['所在项目 ', '设备位置 1号配电室'])
+  })
+
   it('shows the tab bar alone, no tab marked, after a failed request; "基础信息" asks again', async () => {
     requests.once(ENTITY, { Result: 1, Message: '未找到该设备', Data: null })
     const w = await open()

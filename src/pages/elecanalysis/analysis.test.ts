@@ -45,6 +45,7 @@ describe('point labels', () => {
     [2, '2024-04', '2024-04'],
     [0, 'gestern', 'gestern'],
     [4, null, ''],
+    [0, { t: '2024-04-01' }, ''],
   ])('kind %s of %j is %s', (kind, time, label) => {
     expect(pointLabel(kind, time)).toBe(label)
   })
@@ -80,6 +81,7 @@ describe('an answer as chart and rows', () => {
     ['7.500', '7.500kWh'],
     [0, '0kWh'],
     [null, 'kWh'],
+    [{ v: 3 }, 'kWh'],
   ])('lists %j as %s', (val, text) => {
     expect(valueText(val)).toBe(text)
   })

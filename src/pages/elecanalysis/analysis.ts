@@ -3,7 +3,7 @@
  * point labels ("0时", "1日", "4月"), and the chart categories, series values and value rows of a reply.
  */
 
-import { toNumber } from '@/common/formats'
+import { scalarText, toNumber } from '@/common/formats'
 import type { ChartValue } from '@/platform/chart'
 import type { ElecAnalysisRecord } from '@/common/api/analysis'
 
@@ -50,7 +50,7 @@ export function getStr(kind: PeriodKind, selectTime: string | number): string {
  * month and "月", each without leading zeros. A `Time` that holds no such part is shown as it came.
  */
 export function pointLabel(kind: PeriodKind, time: unknown): string {
-  const text = typeof time === 'string' ? time : time === null || time === undefined ? '' : String(time)
+  const text = scalarText(time)
   const blank = text.indexOf(' ')
   const date = blank < 0 ? text : text.slice(0, blank)
   let part: string | undefined
@@ -100,5 +100,5 @@ export function analysisData(kind: PeriodKind, points: readonly ElecAnalysisReco
 
 /** A value row's right side: the value as sent, directly followed by "kWh". */
 export function valueText(val: unknown): string {
-  return `${val === null || val === undefined ? '' : String(val)}kWh`
+  return `${scalarText(val)}kWh`
 }

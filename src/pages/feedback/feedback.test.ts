@@ -43,6 +43,17 @@ describe('feedback page', () => {
     expect(sends()).toEqual([])
   })
 
+  it.each([
+    ['title', ' 灯'],
+    ['content', '二楼 '],
+  ])('keeps the blanks of the %s while it is typed', async (field, typed) => {
+    const w = await mountPage(Feedback)
+    const input = w.find(`[data-test=${field}]`)
+    await input.setValue(typed)
+    await flush()
+    expect((input.element as HTMLInputElement).value).toBe(typed)
+  })
+
   it('keeps the texts trimmed and shows the trimmed text on leaving a field', async () => {
     const w = await mountPage(Feedback)
     await type(w, '  灯不亮 ', '\n 二楼走廊  ')

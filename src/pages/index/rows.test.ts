@@ -31,6 +31,17 @@ describe('comparison rows', () => {
     expect(row(0, 0)).toMatchObject({ planWidth: '0', factWidth: '0' })
   })
 
+  it('skips a record whose Time names no month', () => {
+    const rows = makeTopsecData(
+      ['2020-03-01 00:00:00', 'gestern', null, '2020', '2020-13-01 00:00:00', '2020-11-01'].map((Time) => ({
+        PlanVal: 1,
+        Val: 2,
+        Time: Time as string,
+      })),
+    )
+    expect(rows.map((r) => r.month)).toEqual([3, 11])
+  })
+
   it('builds nothing from a missing list', () => {
     expect(makeTopsecData(undefined)).toEqual([])
     expect(makeTopsecData([{ PlanVal: 1, Val: 2, Time: '2020-01-01 00:00:00' }])).toHaveLength(1)

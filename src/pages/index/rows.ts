@@ -47,8 +47,13 @@ export function makeTopsecRow(item: ComparisonItem): TopsecRow {
   }
 }
 
+/** The rows of the records that can be read: a record whose `Time` names no month would show "NaN月份". */
 export function makeTopsecData(list: ReadonlyArray<ComparisonItem> | null | undefined): TopsecRow[] {
-  return Array.isArray(list) ? list.filter((x) => x && typeof x === 'object').map(makeTopsecRow) : []
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((x) => x && typeof x === 'object')
+    .map(makeTopsecRow)
+    .filter((row) => Number.isInteger(row.month) && row.month >= 1 && row.month <= 12)
 }
 
 /** Colour of the actual bar: blue while the actual value stays below the plan. */

@@ -203,6 +203,18 @@ describe('saving', () => {
     })
   })
 
+  it.each([
+    ['texts', 'd-1', 'h-1'],
+    ['numbers', 1001, 7],
+  ])('sends the device and alarm ids as the records hold them: %s', async (_kind, devId, alarmId) => {
+    requests.on(DEVICE, ok({ ...ENTITY, DevId: devId }))
+    requests.on(ENVIRON, ok([]))
+    requests.on(SAVE, ok(null))
+    const w = await open({ ...ALARM, Id: alarmId }, 1)
+    await submit(w)
+    expect(saved()[0]).toMatchObject({ DevId: devId, AlarmId: alarmId })
+  })
+
   it('sends nothing more while a save is out, keeps everything after a refusal and lets the button work again', async () => {
     requests.on(DEVICE, ok(ENTITY))
     requests.on(ENVIRON, ok([]))

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
+import type { Held } from '@/testing/fakeRequest'
 import { useStore } from '@/common/store'
 import { websocketClose } from '@/common/websocket'
 import Profile from './profile.vue'
@@ -25,6 +26,10 @@ function rememberedUsers(...names: string[]): void {
 }
 
 describe('profile page', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('shows the rows with the values of a fresh user record, every time, and keeps it in the store', async () => {
     useStore().changeUserInfo({ UserName: 'stale' })
     requests.on('/qorApi/Account/GetUser', ok(USER))
@@ -34,6 +39,15 @@ describe('profile page', () => {
     expect(w.findAll('[data-test=row-text]').map((t) => t.text())).toEqual(['demo@example.com', '13800000001'])
     expect(useStore().userInfo).toEqual(USER)
     expect(w.find('.appHeader-title .title').text()).toBe('用户信息')
+  })
+
+  it('shows a value that is neither a text nor a number as an empty one, and edits it from empty', async () => {
+    requests.on('/qorApi/Account/GetUser', ok({ ...USER, UserName: ['demo'], Email: { a: 1 }, Mobile: 13800000001 }))
+    const w = await mountPage(Profile)
+    expect(w.find('[data-test=profile-name]').text()).toBe('')
+    expect(w.findAll('[data-test=row-text]').map((t) => t.text())).toEqual(['13800000001'])
+    await row(w, '邮箱').trigger('click')
+    expect((w.find('[data-test=edit-profile] input').element as HTMLInputElement).value).toBe('')
   })
 
   it('keeps the rows hidden while the user record has not arrived or was refused', async () => {
@@ -101,8 +115,9 @@ describe('profile page', () => {
     expect(w.find('[data-test=change-pass]').exists()).toBe(true)
   })
 
-  it('sign-out: 取消 closes the box; 确认 forgets only the signed-in user, then returns to sign-in', async () => {
+  it('sign-out: 取消 closes the box; 确认 ends the sign-in on the server, forgets only the signed-in user, then returns to sign-in', async () => {
     rememberedUsers('Demo', 'zhang')
+    storage.seed({ QLNX_openT: 'tok-d', QLNX_openudid: 'u-1' })
     requests.on('/qorApi/Account/GetUser', ok(USER))
     const w = await mountPage(Profile)
     await row(w, '退出登录').trigger('click')
@@ -110,16 +125,49 @@ describe('profile page', () => {
     await w.find('.prompt-cancel').trigger('click')
     expect(w.find('[data-test=prompt]').exists()).toBe(false)
     expect(nav.log).toEqual([])
+    expect(requests.paths()).toEqual(['/qorApi/Account/GetUser'])
 
+    const logout = requests.hold('/qorApi/Account/Logout')
     await row(w, '退出登录').trigger('click')
     await w.find('.prompt-ok').trigger('click')
+    await flush()
+    const sent = requests.last('/qorApi/Account/Logout')!
+    expect([sent.method, sent.data, sent.header?.Authorization]).toEqual(['POST', { userId: 'u-1' }, 'tok-d'])
+    // the phone signs out once the server has answered
+    expect(nav.log).toEqual([])
+    logout.reply(ok(null))
     await flush()
     expect(remembered()).toEqual([{ n: 'zhang' }])
     expect([...credentials.stored.keys()]).toEqual(['zhang'])
     expect(nav.log).toEqual(['relaunch ../login/login?from=AUTH'])
-    expect(ui.shown).toEqual(['退出登录成功'])
-    // signing out is local
-    expect(requests.paths()).toEqual(['/qorApi/Account/GetUser'])
+    expect(ui.shown.at(-1)).toBe('退出登录成功')
+  })
+
+  it.each<[string, (held: Held) => void]>([
+    ['a refusal', (held) => held.reply({ Result: 1, Message: '用户不匹配', Data: null })],
+    ['a rejected token', (held) => held.reply({ Result: 3, Message: '', Data: null })],
+    ['an HTTP error', (held) => held.reply('Bad Gateway', 502)],
+    ['a network failure', (held) => held.fail()],
+    ['no answer within 3 s', () => vi.advanceTimersByTime(3000)],
+  ])('sign-out after %s still signs out on the phone, once', async (_what, answer) => {
+    vi.useFakeTimers()
+    rememberedUsers('demo')
+    requests.on('/qorApi/Account/GetUser', ok(USER))
+    const w = await mountPage(Profile)
+    await flush()
+    const logout = requests.hold('/qorApi/Account/Logout')
+    await row(w, '退出登录').trigger('click')
+    await w.find('.prompt-ok').trigger('click')
+    await flush()
+    vi.advanceTimersByTime(2999)
+    await flush()
+    expect(nav.log).toEqual([])
+    answer(logout)
+    await flush()
+    expect(nav.log).toEqual(['relaunch ../login/login?from=AUTH'])
+    expect(ui.shown.at(-1)).toBe('退出登录成功')
+    expect(ui.loading).toBeNull()
+    expect(remembered()).toEqual([])
   })
 
   it('"×" in the panel forgets that user; with none left the panel closes and the row goes', async () => {

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { useStore } from '@/common/store'
 import User from './user.vue'
+import type { UserInfo } from '@/common/types'
 
 vi.mock('@/components/proSocket/proSocket.vue', async () => ({
   default: (await import('@/testing/stubs')).contextStub('proSocket'),
@@ -56,6 +57,14 @@ describe('user page', () => {
     expect(requests.paths()).toEqual(['/qorTpi/Setup/LoginUserFileList'])
     expect(w.find('[data-test=user-name]').text()).toBe('zhang')
     expect(w.find('[data-test=true-name]').text()).toBe('张工')
+  })
+
+  it('shows a name that is neither a text nor a number as an empty one', async () => {
+    useStore().changeUserInfo({ UserName: { n: 'zhang' }, RealName: 7 } as unknown as UserInfo)
+    requests.on('/qorTpi/Setup/LoginUserFileList', files(0))
+    const w = await mountPage(User)
+    expect(w.find('[data-test=user-name]').text()).toBe('')
+    expect(w.find('[data-test=true-name]').text()).toBe('7')
   })
 
   it.each([

@@ -96,7 +96,7 @@ describe('loading', () => {
       ['status', 1],
       ['isTreated', 0],
       ['sDateTime', '2025-12-29 00:00:00'],
-      ['eDateTime', '2026-01-01 23:59:59'],
+      ['eDateTime', '2026-01-05 23:59:59'],
     ])
     expect(alarmRows(w)).toEqual(['A进线柜2026-03-14 10:00:00A进线柜越限', 'A变压器2026-03-14 10:00:00A变压器越限'])
   })
