@@ -51,6 +51,12 @@ describe('iconfont', () => {
     expect(w.emitted('click')).toEqual([[]])
   })
 
+  it('is hidden from a screen reader unless its user names it', () => {
+    expect(mount(Iconfont).attributes('aria-hidden')).toBe('true')
+    const named = mount(Iconfont, { attrs: { 'aria-label': '关闭' } })
+    expect([named.attributes('aria-hidden'), named.attributes('aria-label')]).toEqual([undefined, '关闭'])
+  })
+
   it('shows "icon-name" when given no type', () => {
     expect(mount(Iconfont).classes()).toContain('icon-name')
   })
