@@ -29,6 +29,20 @@ describe('mInput', () => {
     expect(w.find('.tip').text()).toBe('用户名不能为空')
   })
 
+  it('its title is the label of its input, one of its own in every field', () => {
+    const form = mount(() => [h(MInput, { title: '用户名' }), h(MInput, { title: '密码' })])
+    const ids = form.findAll('input').map((i) => i.attributes('id'))
+    expect(form.findAll('label').map((l) => l.attributes('for'))).toEqual(ids)
+    expect(new Set(ids).size).toBe(2)
+  })
+
+  it.each([
+    [{}, 'off'],
+    [{ autocomplete: 'current-password' }, 'current-password'],
+  ])('with %j tells the browser what it may fill in: %s', (props, expected) => {
+    expect(field(props).find('input').attributes('autocomplete')).toBe(expected)
+  })
+
   it('remembers what is typed and reports it after taking it', async () => {
     const w = field()
     const seen: string[] = []
