@@ -47,6 +47,7 @@ function buildView(): { root: HTMLDivElement; video: HTMLVideoElement; cancel: H
   })
   root.setAttribute('data-scanner', '')
   root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-label', '扫一扫')
   const video = el('video', { width: '100%', height: '100%', objectFit: 'cover' })
   video.setAttribute('playsinline', '')
   video.muted = true

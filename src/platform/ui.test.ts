@@ -44,6 +44,18 @@ describe('toasts and the loading indicator', () => {
     expect(open()).toEqual(['toast (icon) 保存成功'])
   })
 
+  it('both are announced politely, as status messages', () => {
+    const announced = () => {
+      const el = document.querySelector('.ui-toast')
+      return `${el?.getAttribute('role')} ${el?.getAttribute('aria-live')}`
+    }
+    showLoading('加载中')
+    const loading = announced()
+    hideLoading()
+    toast({ title: '保存成功' })
+    expect([loading, announced()]).toEqual(['status polite', 'status polite'])
+  })
+
   it('a toast right after hideLoading stays, and hideLoading closes no toast', () => {
     showLoading('加载中')
     hideLoading()

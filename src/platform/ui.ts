@@ -61,6 +61,7 @@ function iconOf(icon: Exclude<ToastIcon, 'none'>): Element {
   if (icon === 'loading') {
     const spinner = document.createElement('span')
     spinner.className = 'ui-toast-spinner'
+    spinner.setAttribute('aria-hidden', 'true')
     return spinner
   }
   const svg = document.createElementNS(SVG, 'svg')
@@ -86,7 +87,9 @@ function toastText(text: string): string {
 function box(kind: 'toast' | 'loading', text: string, icon: ToastIcon): HTMLElement {
   const el = document.createElement('div')
   el.className = `ui-toast ui-toast-${kind}${icon === 'none' ? '' : ' ui-toast-with-icon'}`
-  el.setAttribute('role', kind === 'loading' ? 'status' : 'alert')
+  // read out by a screen reader once it has finished what it is saying; the indicator is a message, not a dialog
+  el.setAttribute('role', 'status')
+  el.setAttribute('aria-live', 'polite')
   if (icon !== 'none') el.append(iconOf(icon))
   const line = document.createElement('div')
   line.className = 'ui-toast-text'
