@@ -52,13 +52,18 @@ describe('scanCode', () => {
     expect(view()).toBeNull()
   })
 
-  it('the cancel control rejects and closes the camera', async () => {
+  it('the cancel control takes the focus, and pressing it rejects, closes the camera and gives the focus back', async () => {
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
     const scan = scanCode()
     await settle()
-    ;(document.querySelector('[data-scanner-cancel]') as HTMLButtonElement).click()
+    const cancel = document.querySelector('[data-scanner-cancel]') as HTMLButtonElement
+    expect(document.activeElement).toBe(cancel)
+    cancel.click()
     await expect(scan).rejects.toMatchObject({ errMsg: 'scanCode:fail cancel' })
     expect(decoder.last!.destroyed).toBe(true)
     expect(view()).toBeNull()
+    expect(document.activeElement).toBe(opener)
   })
 
   it('a camera that cannot start rejects, and a new scan can start afterwards', async () => {

@@ -89,7 +89,10 @@ export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   }
   active = true
   const { root, video, cancel } = buildView()
+  // The view covers the page: the keyboard goes to its one control, and back to where it was when it closes.
+  const before = document.activeElement
   document.body.appendChild(root)
+  cancel.focus()
 
   return new Promise<ScanResult>((resolve, reject) => {
     let finished = false
@@ -100,6 +103,7 @@ export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
       active = false
       stop()
       root.remove()
+      if (before instanceof HTMLElement && before.isConnected) before.focus()
       if ('ok' in outcome) resolve(outcome.ok)
       else reject(outcome.error)
     }
