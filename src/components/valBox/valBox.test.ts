@@ -123,6 +123,45 @@ describe('valBox', () => {
     expect((b.w.vm as unknown as Bar).complete).toBe(true)
   })
 
+  describe('from the keyboard', () => {
+    const key = (w: VueWrapper, k: string) => w.find('[data-test=val-knob]').trigger('keydown', { key: k })
+    const knob = (w: VueWrapper) => w.find('[data-test=val-knob]')
+
+    it('is a named slider at 0 that the keyboard reaches', () => {
+      const w = mount(ValBox)
+      const labelId = knob(w).attributes('aria-labelledby')
+      expect(knob(w).attributes()).toMatchObject({ role: 'slider', tabindex: '0', 'aria-valuenow': '0' })
+      expect(w.find(`[id="${labelId}"]`).text()).toBe('向右滑动验证并注册')
+    })
+
+    it.each(['End', 'ArrowRight', 'ArrowUp', 'PageUp'])('%s slides the whole travel as one drag would', async (k) => {
+      const w = mount(ValBox)
+      await key(w, k)
+      expect(w.emitted('call')).toHaveLength(1)
+      expect(done(w)).toEqual([true])
+      expect([left(w), trackText(w), knob(w).attributes('aria-valuenow')]).toEqual([`${TRAVEL}px`, '验证成功', '100'])
+      expect(knob(w).attributes('aria-valuetext')).toBe('验证成功')
+    })
+
+    it.each(['Home', 'ArrowLeft', 'Tab', 'Enter'])('%s moves nothing and tells nothing', async (k) => {
+      const w = mount(ValBox)
+      await key(w, k)
+      expect([w.emitted('call'), w.emitted('done'), left(w)]).toEqual([undefined, undefined, ''])
+    })
+
+    it('a complete bar reports call and done again; after the parent resets it, the keys slide it again', async () => {
+      const w = mount(ValBox)
+      await key(w, 'End')
+      await key(w, 'End')
+      expect([w.emitted('call')?.length, done(w)]).toEqual([2, [true, true]])
+      ;(w.vm as unknown as Bar).complete = false
+      await nextTick()
+      expect([left(w), knob(w).attributes('aria-valuenow')]).toEqual(['', '0'])
+      await key(w, 'ArrowRight')
+      expect(done(w)).toEqual([true, true, true])
+    })
+  })
+
   it('converts the travel at each touch start', async () => {
     const b = bar()
     frame.width = 750
