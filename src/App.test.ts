@@ -45,6 +45,7 @@ vi.mock('@/registry', () => ({
 
 import App from './App.vue'
 import { navigateTo, reLaunch } from '@/platform/navigation'
+import { MAX_PAGES } from '@/platform/navStack'
 
 let wrapper: VueWrapper | null = null
 
@@ -109,6 +110,24 @@ describe('the page stack', () => {
     await flush()
     expect(unmounted.sort()).toEqual(['a', 'b'])
     expect(w.findAll('.app-page').map((p) => p.attributes('data-page'))).toEqual(['pages/login/login'])
+  })
+
+  it('keeps the newest pages only: one more destroys the oldest, and the oldest kept shows no way back', async () => {
+    const w = await mountApp()
+    navigateTo('../login/login')
+    for (let i = 1; i < MAX_PAGES; i++) navigateTo(`../system/system?n=${i}`)
+    await flush()
+    expect(unmounted).toEqual(['a'])
+    expect(w.findAll('.app-page')).toHaveLength(MAX_PAGES)
+    expect(w.get('.app-page').attributes('data-page')).toBe('pages/login/login')
+
+    await new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true })
+      history.go(-(MAX_PAGES - 1))
+    })
+    await flush()
+    expect(w.findAll('.app-page').map((p) => p.attributes('data-page'))).toEqual(['pages/login/login'])
+    expect(w.find('[data-test="title-back"]').exists()).toBe(false)
   })
 
   it('draws a page that ships with the app in the mounting pass, without waiting for a download', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   emptyStack,
   fromHash,
+  MAX_PAGES,
   parseQuery,
   pop,
   push,
@@ -42,6 +43,28 @@ describe('stack reducer', () => {
   ])('pop %i from three pages keeps %j (the bottom page stays)', (count, left) => {
     const s = ['a', 'b', 'c'].reduce((acc, p) => push(acc, p), emptyStack)
     expect(paths(pop(s, count))).toEqual(left)
+  })
+
+  const opened = (count: number) =>
+    Array.from({ length: count }, (_, i) => `p${i + 1}`).reduce((acc, p) => push(acc, p), emptyStack)
+
+  it.each([
+    [MAX_PAGES - 1, 'p1', `p${MAX_PAGES - 1}`],
+    [MAX_PAGES, 'p1', `p${MAX_PAGES}`],
+    [MAX_PAGES + 1, 'p2', `p${MAX_PAGES + 1}`],
+    [200, `p${201 - MAX_PAGES}`, 'p200'],
+  ])('after %i openings the stack runs from %s to %s: the oldest leave from below', (count, bottom, last) => {
+    const s = opened(count)
+    expect(s.entries).toHaveLength(Math.min(count, MAX_PAGES))
+    expect(s.entries[0]?.path).toBe(bottom)
+    expect(top(s)?.path).toBe(last)
+    expect(s.nextId).toBe(count + 1)
+  })
+
+  it('pops a full stack down to its oldest kept page, which stays like the entry page', () => {
+    const s = pop(opened(MAX_PAGES + 5), MAX_PAGES + 5)
+    expect(paths(s)).toEqual(['p6'])
+    expect(pop(s)).toBe(s)
   })
 
   it('reset destroys every instance and never reuses an id', () => {

@@ -21,10 +21,21 @@ export interface NavState {
 
 export const emptyStack: NavState = { entries: [], nextId: 1 }
 
-/** Opens a new instance on top, even of a page that is already on the stack. */
+/**
+ * The most live pages the stack holds, as phone page stacks commonly allow. Every tap of a footer item, tile or
+ * link opens a new page, and the browser keeps only some 50 history entries anyway, so pages far below could
+ * never be shown again; each one kept would only hold its DOM, timers and listeners.
+ */
+export const MAX_PAGES = 10
+
+/**
+ * Opens a new instance on top, even of a page that is already on the stack. Beyond `MAX_PAGES` the oldest pages
+ * leave from below; the oldest kept page is then the bottom page, as the entry page is.
+ */
 export function push(state: NavState, path: string, query: Query = {}): NavState {
   const entry: StackEntry = { id: state.nextId, path, query: { ...query } }
-  return { entries: [...state.entries, entry], nextId: state.nextId + 1 }
+  const entries = [...state.entries, entry]
+  return { entries: entries.slice(Math.max(0, entries.length - MAX_PAGES)), nextId: state.nextId + 1 }
 }
 
 /** Removes up to `count` instances from the top; the bottom page is never popped. */

@@ -17,6 +17,7 @@ import {
   startNavigation,
   useIsTopPage,
 } from './navigation'
+import { MAX_PAGES } from './navStack'
 
 const KNOWN = ['pages/index/index', 'pages/system/system', 'pages/login/login', 'pages/webView/webView']
 let stop: (() => void) | null = null
@@ -104,6 +105,22 @@ describe('opening and closing pages', () => {
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/system/system'])
     expect(currentPage()?.query).toEqual({ k: 'v' })
     expect(currentPage()?.id).not.toBe(firstId)
+  })
+
+  it('keeps the newest pages only; back from the oldest kept one is back from a bottom page', async () => {
+    start()
+    const back = vi.spyOn(history, 'back')
+    for (let i = 0; i < MAX_PAGES + 1; i++) navigateTo(`../system/system?n=${i}`)
+    const kept = pageStack.value.map((e) => e.query.n)
+    expect(kept).toEqual(Array.from({ length: MAX_PAGES }, (_, i) => String(i + 1)))
+    await traverse(() => history.go(-(MAX_PAGES - 1)))
+    expect(pageStack.value.map((e) => e.query.n)).toEqual(['1'])
+    navigateBack()
+    expect(back).not.toHaveBeenCalled()
+    // the browser's own back reaches the entry of a page let go: that address starts a new stack
+    await traverse(() => history.back())
+    expect(pageStack.value.map((e) => [e.path, e.query])).toEqual([['pages/system/system', { n: '0' }]])
+    expect(history.state).toEqual({ navPos: 1 })
   })
 
   it('relaunch destroys every page and starts a new stack in the current history entry', async () => {

@@ -116,7 +116,10 @@ function startStack(t: { path: string; query: Query }, position: number): PageIn
 
 function pushEntry(t: { path: string; query: Query }, position: number): PageInstance {
   coverTop()
+  const before = state.value.entries
   state.value = push(state.value, t.path, t.query)
+  // pages let go from below the cap: their history entries now lie below the stack, as entries from before a reload
+  forget(before.filter((e) => !state.value.entries.includes(e)))
   const entry = currentPage() as PageInstance
   positions.set(entry.id, position)
   return entry
@@ -158,7 +161,8 @@ function onPopState(ev: PopStateEvent): void {
     return
   }
   if (!entries.length || pos < positionOf(entries[0])) {
-    // Back past the bottom of this stack (to entries from before a reload): that address starts a new stack.
+    // Back past the bottom of this stack (to entries from before a reload or relaunch, or of pages let go below
+    // the cap): that address starts a new stack, as it does below the entry page.
     const entry = startStack(address, pos)
     writeHistory('replace', entry)
     restoreScroll()
