@@ -302,6 +302,15 @@ describe('dashboard', () => {
     expect(wrapper.find('[data-test="tile-day"] .num').text()).toBe('5')
   })
 
+  it('destroys its chart object when it is unmounted, so the kit holds nothing of the page', async () => {
+    requests.on('/qorTpi/Board/DataM', reply())
+    const wrapper = await mountDashboard()
+    await loaded(wrapper, project)
+    expect(charts.last('topChart')?.destroyed).toBe(false)
+    wrapper.unmount()
+    expect(charts.last('topChart')?.destroyed).toBe(true)
+  })
+
   it('starts fetching the chart kit when the page is set up', async () => {
     await mountDashboard()
     expect(charts.prefetched).toBe(1)

@@ -203,6 +203,15 @@ describe('load', () => {
     expect(peak(w)).toEqual(['峰值\u00a0\u00a0--', '谷值\u00a0\u00a0--', ''])
   })
 
+  it('destroys both chart objects when it is unmounted, so the kit holds nothing of the page', async () => {
+    script()
+    const w = await open()
+    const drawn = [charts.last('topChart')!, charts.last('midChart')!]
+    expect(drawn.map((c) => c.destroyed)).toEqual([false, false])
+    w.unmount()
+    expect(drawn.map((c) => c.destroyed)).toEqual([true, true])
+  })
+
   it('shows the tooltip with the unit at a touch end, after the legend', async () => {
     script()
     const w = await open()
