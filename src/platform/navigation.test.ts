@@ -65,6 +65,27 @@ describe('opening and closing pages', () => {
     expect(pageStack.value[0]!.id).not.toBe(pageStack.value[2]!.id)
   })
 
+  it('opens the same target once for two openings within one frame, and again in a later frame', async () => {
+    start()
+    const length = history.length
+    navigateTo('../system/system?x=1')
+    navigateTo('/pages/system/system?x=1')
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/system/system'])
+    // another target, or another query, is another tap
+    navigateTo('../system/system?x=2')
+    navigateTo('../index/index')
+    expect(pageStack.value.map((e) => e.query.x ?? e.path)).toEqual([
+      'pages/index/index',
+      '1',
+      '2',
+      'pages/index/index',
+    ])
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    navigateTo('../index/index')
+    expect(stackPaths()).toHaveLength(5)
+    expect(history.length).toBe(length + 4)
+  })
+
   it('a link to a page this build lacks keeps its address; a relaunch there opens the entry page', () => {
     start()
     navigateTo('../nowhere/nowhere?a=1')

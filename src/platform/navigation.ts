@@ -47,6 +47,9 @@ const positions = new Map<number, number>()
 const scrolls = new Map<number, number>()
 let settings: NavigationSettings = { entryPage: 'pages/index/index', isKnown: () => true }
 let scrollAnimation = 0
+/** the address opened last in the frame being built, and the frame callback that forgets it */
+let openedThisFrame: string | undefined
+let openFrame = 0
 
 /** The live pages, bottom first; the last one is shown. */
 export const pageStack = computed<readonly PageInstance[]>(() => state.value.entries)
@@ -125,11 +128,36 @@ function pushEntry(t: { path: string; query: Query }, position: number): PageIns
   return entry
 }
 
-/** Opens a new instance of the target page on top, even of a page that is already on the stack. */
+/**
+ * True when `address` was opened already in the frame being built. Two clicks that reach one control before the
+ * screen has changed (a double tap, a click the browser delivers twice) are one tap: each would open its own page.
+ */
+function openedInThisFrame(address: string): boolean {
+  if (openedThisFrame === address) return true
+  openedThisFrame = address
+  if (!openFrame)
+    openFrame = requestAnimationFrame(() => {
+      openFrame = 0
+      openedThisFrame = undefined
+    })
+  return false
+}
+
+function forgetOpened(): void {
+  if (openFrame) cancelAnimationFrame(openFrame)
+  openFrame = 0
+  openedThisFrame = undefined
+}
+
+/**
+ * Opens a new instance of the target page on top, even of a page that is already on the stack; the same target
+ * again within one frame is the same tap, and opens nothing more.
+ */
 export function navigateTo(url: string): void {
   // A page that this build does not have still opens (empty, under its address), so a link keeps its target.
   const target = resolveTarget(url, currentPage()?.path)
   const t = target.path ? target : knownOrEntry(target)
+  if (openedInThisFrame(toHash(t.path, t.query))) return
   const entry = pushEntry(t, positionOf(currentPage()) + 1)
   writeHistory('push', entry)
   restoreScroll()
@@ -188,6 +216,7 @@ function onPopState(ev: PopStateEvent): void {
 export function startNavigation(options: NavigationSettings): () => void {
   settings = options
   stopScrollAnimation()
+  forgetOpened()
   try {
     history.scrollRestoration = 'manual'
   } catch {
@@ -199,6 +228,7 @@ export function startNavigation(options: NavigationSettings): () => void {
   return () => {
     window.removeEventListener('popstate', onPopState)
     stopScrollAnimation()
+    forgetOpened()
   }
 }
 
