@@ -39,3 +39,32 @@ describe('one tap, one page', () => {
     expect(await livePages(page)).toBe(1)
   })
 })
+
+describe('a double tap asks once', () => {
+  it('a "设置" switch tapped twice sends one change and turns once', async () => {
+    const page = await h.openApp('pages/setting/setting')
+    const row = top(page, 'pages/setting/setting').locator('[data-test=switch-row]', { hasText: '资讯推送' })
+    await expect.poll(() => row.locator('[data-test=switch]').getAttribute('aria-checked')).toBe('true')
+    await h.dev.latency(300)
+    await row.dblclick()
+    await page.getByText('资讯推送关闭成功').waitFor()
+    await page.waitForLoadState('networkidle')
+    const sets = (await h.dev.log()).filter((e) => e.path === '/qorTpi/Setup/SetLoginUserSwitch')
+    expect(sets).toHaveLength(1)
+    expect(await row.locator('[data-test=switch]').getAttribute('aria-checked')).toBe('false')
+  })
+
+  it('a closed room of the device picker tapped twice ends open', async () => {
+    const list = 'pages/daycheck/daycheck'
+    const page = await h.openApp(list)
+    const room = top(page, list).locator('[data-test=room]').nth(1)
+    await top(page, list).locator('[data-test=room-devices]').first().waitFor()
+    await h.dev.latency(300)
+    await room.locator('[data-test=room-title]').dblclick()
+    await page.waitForLoadState('networkidle')
+    expect(await room.locator('[data-test=room-devices]').count()).toBe(1)
+    // the first room's at the start, then one for this room
+    const asked = (await h.dev.log()).filter((e) => e.path === '/qorTpi/Component/SearchDev')
+    expect(asked).toHaveLength(2)
+  })
+})

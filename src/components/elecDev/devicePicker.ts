@@ -10,6 +10,7 @@ import { ajaxGet } from '@/common/api'
 import { readDevices, readRooms } from '@/common/api/rooms'
 import { $_com } from '@/common/com'
 import { useProjectLoader, type ContextRef, type IsCurrent } from '@/common/project'
+import { requestsOut } from '@/common/requestsOut'
 import type { DevItem, ElecRoom, Project } from '@/common/types'
 import { flip } from './rooms'
 
@@ -35,7 +36,10 @@ export interface DevicePicker {
   getElecData: (project?: Project) => void
   /** asks for the devices of a room, by default the most recent room again, filtered by the search text */
   getDevData: (roomId?: string, index?: number) => void
-  /** a tap on a room's title: an open room closes at once, a closed one opens when its devices arrive */
+  /**
+   * a tap on a room's title: an open room closes at once, a closed one opens when its devices arrive; while a device
+   * request of the room is out the tap does nothing, as that request's answer will flip the room
+   */
   checkDet: (roomId: string, index: number) => void
   /** "查询": the most recent room again with the current search text */
   search: () => void
@@ -58,6 +62,7 @@ export function useDevicePicker(context: ContextRef, options: DevicePickerOption
   // The "still current" test of the latest project load. An answer to a request of an earlier load names a room
   // of the project shown before, so it is dropped, and a new project starts with no recent room of its own.
   let isCurrent: IsCurrent = () => true
+  const roomsAsked = requestsOut<string>()
 
   function reset(): void {
     roomList.value = []
@@ -104,10 +109,13 @@ export function useDevicePicker(context: ContextRef, options: DevicePickerOption
         lists[position] = readDevices(res.data.Data)
         elecData.value = lists
       },
+      false,
+      room === undefined ? undefined : roomsAsked.start(room),
     )
   }
 
   function checkDet(roomId: string, index: number): void {
+    if (roomsAsked.has(roomId)) return
     if (openList.value.includes(roomId)) {
       openList.value = openList.value.filter((x) => x !== roomId)
       return

@@ -205,6 +205,25 @@ describe('opening and closing rooms', () => {
     },
   )
 
+  it.each([
+    ['its devices arrive', ok(DEVICES['r-b'])],
+    ['its request fails', { Result: 1, Message: '查询失败', Data: null }],
+  ])('a closed room tapped twice asks once, and its title works again once %s', async (_case, answer) => {
+    serve()
+    const w = mountPicker()
+    await nextFun(w, P1)
+    const held = requests.hold('/qorTpi/Component/SearchDev')
+    await tapRoom(w, 1)
+    await tapRoom(w, 1)
+    expect(deviceCalls().map((q) => q.elecRoomId)).toEqual(['r-a', 'r-b'])
+    held.reply(answer)
+    await flush()
+    const opened = answer.Result === 0
+    expect(screen(w)[1]).toEqual(opened ? ['B配电室', ['B进线柜']] : ['B配电室'])
+    await tapRoom(w, 1)
+    expect(screen(w)[1]).toEqual(opened ? ['B配电室'] : ['B配电室', ['B进线柜']])
+  })
+
   it('keeps the open state and the list of a room whose device request fails', async () => {
     serve()
     const w = mountPicker()

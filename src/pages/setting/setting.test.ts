@@ -85,6 +85,27 @@ describe('settings page', () => {
     expect(ui.shown).toEqual(['资讯推送关闭成功', '报警通知开启成功'])
   })
 
+  it('a second tap on a row whose change is out sends nothing; the other row and a later tap do', async () => {
+    requests.on(LIST, ok([]))
+    const w = await mountPage(Setting)
+    const first = requests.hold(SET)
+    await row(w, '资讯推送').trigger('click')
+    await row(w, '资讯推送').trigger('click')
+    requests.on(SET, ok(null))
+    await row(w, '报警通知').trigger('click')
+    await flush()
+    expect(requests.calls.filter((c) => c.url.endsWith(SET)).map((c) => c.data)).toEqual([
+      { switchVal: 0, switchType: 1 },
+      { switchVal: 0, switchType: 2 },
+    ])
+    first.fail()
+    await flush()
+    await row(w, '资讯推送').trigger('click')
+    await flush()
+    expect(states(w)).toEqual(['资讯推送 off', '报警通知 off'])
+    expect(ui.shown.filter((t) => t.endsWith('成功'))).toEqual(['报警通知关闭成功', '资讯推送关闭成功'])
+  })
+
   it('a refused change shows the message and leaves the row', async () => {
     requests.on(LIST, ok([]))
     requests.on(SET, { Result: 1, Message: '设置失败', Data: null })
