@@ -68,3 +68,49 @@ describe('a double tap asks once', () => {
     expect(asked).toHaveLength(2)
   })
 })
+
+describe('a page left below keeps what it was handed', () => {
+  /** The first value of a detail section's row of that label. */
+  const value = (page: Page, path: string, label: string) =>
+    top(page, path).locator('.detail-row', { hasText: label }).locator('.detail-value').first().textContent()
+
+  it('an asset record, gone back to over another one, shows its own device under "基础信息"', async () => {
+    const LIST = 'pages/assetsinfo/assetsinfo'
+    const ASSET = 'pages/assetDetail/assetDetail'
+    const page = await h.openApp(LIST)
+    const open = async (device: string) => {
+      await top(page, LIST).locator('[data-test=device]', { hasText: device }).click()
+      await expect.poll(() => value(page, ASSET, '设备名称')).toBe(device)
+    }
+    await open('1#进线柜')
+    await top(page, ASSET).locator('[data-test=header-back]').click()
+    await open('1#变压器')
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => top(page, ASSET).locator('.app-header .title').textContent()).toBe('1#进线柜')
+    await top(page, ASSET).locator('[data-test=tab]', { hasText: '运维信息' }).click()
+    await top(page, ASSET).locator('[data-test=tab]', { hasText: '基础信息' }).click()
+    await top(page, ASSET).locator('[data-test=rows-top]').waitFor()
+    expect(await value(page, ASSET, '设备名称')).toBe('1#进线柜')
+  })
+
+  it('a regular work order, gone back to over an alarm order, is saved as a regular order', async () => {
+    const LIST = 'pages/workorder/workorder'
+    const FORM = 'pages/orderDetail/orderDetail'
+    const page = await h.openApp(LIST)
+    await top(page, LIST).getByText('常规工单').click()
+    await top(page, LIST).locator('[data-test=device]', { hasText: '1#变压器' }).click()
+    await expect.poll(() => top(page, FORM).locator('.app-header .title').textContent()).toBe('常规工单提交')
+    await top(page, FORM).locator('[data-test=header-back]').click()
+    await top(page, LIST).locator('[data-test=alarm-row]').first().click()
+    await expect.poll(() => top(page, FORM).locator('.app-header .title').textContent()).toBe('报警工单提交')
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => top(page, FORM).locator('.app-header .title').textContent()).toBe('常规工单提交')
+    await expect.poll(() => value(page, FORM, '设备名称')).toBe('1#变压器')
+    await top(page, FORM).getByText('确认提交').click()
+    await page.getByText('操作成功').waitFor()
+    const kept = (await h.dev.saved())['/qorTpi/Alarm/SaveWorkOrderInfo'] ?? []
+    expect(kept.map((k) => k.body)).toEqual([expect.objectContaining({ DevId: 'd-2', WorkType: 2, AlarmId: '' })])
+  })
+})

@@ -121,6 +121,21 @@ describe('tabs', () => {
     },
   )
 
+  it('asks for its own device again after the store was handed another one', async () => {
+    requests.on(ENTITY, ok(RECORD))
+    const w = await open()
+    // left below the list, which handed the next record over
+    useStore().changeParams({ DevId: 'd-2', DevName: '2#进线柜', DevTagName: 'T.2' })
+    await w.findAll('[data-test="tab"]')[1]!.trigger('click')
+    await w.findAll('[data-test="tab"]')[0]!.trigger('click')
+    await flush()
+    expect(requests.calls.filter((c) => c.url.endsWith(ENTITY)).map((c) => c.data)).toEqual([
+      { tagName: 'T.1' },
+      { tagName: 'T.1' },
+    ])
+    expect(w.findComponent({ name: 'appHeader' }).props('title')).toBe('1#进线柜')
+  })
+
   it('drops the answer of "基础信息" when another tab was chosen before it came', async () => {
     requests.on(ENTITY, ok(RECORD))
     const w = await open()

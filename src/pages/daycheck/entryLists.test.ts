@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { useStore } from '@/common/store'
+import { fakePlatform, flush } from '@/testing'
 
 vi.mock('@/components/elecDev/elecDev.vue', async () => ({ default: (await import('@/testing/stubs')).ElecDevStub }))
 
@@ -29,4 +30,21 @@ describe('check and asset entry lists', () => {
       expect(store.checkType).toBe(checkType)
     },
   )
+
+  it.each<[string, number, Component]>([
+    ['daycheck', 1, Daycheck],
+    ['monthcheck', 2, Monthcheck],
+    ['yearcheck', 3, Yearcheck],
+  ])('%s sets its check type %i again when it is back on top', async (_name, checkType, page) => {
+    const { nav } = fakePlatform()
+    const store = useStore()
+    mount(page, { props: { query: {} }, global: { plugins: [getActivePinia()!] } })
+    nav.hidePage()
+    await flush()
+    // another list, opened over this one, set its own
+    store.changeCheckType(checkType === 1 ? 2 : 1)
+    nav.showPage()
+    await flush()
+    expect(store.checkType).toBe(checkType)
+  })
 })

@@ -125,6 +125,23 @@ describe('opening', () => {
 })
 
 describe('saving', () => {
+  it.each([
+    ['a regular order', DEV_ITEM, 2, ALARM, 1, { WorkType: 2, AlarmId: '' }],
+    ['an alarm order', ALARM, 1, DEV_ITEM, 2, { WorkType: 1, AlarmId: 'h-1' }],
+  ])(
+    '%s sends its own kind after the list has handed over another order',
+    async (_case, params, kind, later, laterKind, sent) => {
+      requests.on(DEVICE, ok(ENTITY))
+      requests.on(SAVE, ok(null))
+      const w = await open(params, kind)
+      const store = useStore()
+      store.changeParams(later)
+      store.changeCheckType(laterKind)
+      await submit(w)
+      expect(saved()).toEqual([expect.objectContaining(sent)])
+    },
+  )
+
   it('sends the order with its fields in order, the texts trimmed with their inner line breaks, and the photos', async () => {
     requests.on(DEVICE, ok(ENTITY))
     requests.on(ENVIRON, ok([{ Data: 21.456 }]))

@@ -382,6 +382,18 @@ describe('bottom tabs', () => {
     expect(asked(WEEK)).toHaveLength(1)
   })
 
+  it('the check form and the weekly report get this device as a daily check, whatever was handed over since', async () => {
+    script()
+    const w = await open()
+    const store = useStore()
+    store.changeParams({ DevId: 'd-9', DevName: '9#', DevTagName: 'TAG9' })
+    store.changeCheckType(3)
+    await tap(w, 'bottom-tab', '设备日检')
+    await tap(w, 'bottom-tab', '电能周报')
+    expect(asked(TABLE).map((q) => [q.devId, q.checkType])).toEqual([['d-1', 1]])
+    expect(asked(WEEK).map((q) => q.devId)).toEqual(['d-1'])
+  })
+
   it('scrolls 200 ms after an embedded page reports its data', async () => {
     script()
     const w = await open()
