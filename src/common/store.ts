@@ -20,8 +20,8 @@ export const useStore = defineStore('store', () => {
   const elecData = shallowRef<ElecRow[]>(markRaw([]))
   const alarmCount = ref(0)
   /**
-   * The record handed to the next page; {} = nothing handed over. A receiving page checks it with
-   * `isEmptyRecord` and reads it as its own record type (`store.params as DevParams`).
+   * The record handed to the next page; {} = nothing handed over. A receiving page takes it once, as it is set
+   * up, through `receiveParams` of common/handover, and keeps it: the next hand-over replaces this field.
    */
   const params = ref<object>({})
   /** the invocation counter `I` of the next push message */
