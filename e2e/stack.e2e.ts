@@ -114,3 +114,61 @@ describe('a page left below keeps what it was handed', () => {
     expect(kept.map((k) => k.body)).toEqual([expect.objectContaining({ DevId: 'd-2', WorkType: 2, AlarmId: '' })])
   })
 })
+
+describe('an answer that comes after the user has left', () => {
+  it('a work order saved, then left: the success opens nothing and shows nothing over the list, and is kept once', async () => {
+    const LIST = 'pages/workorder/workorder'
+    const FORM = 'pages/orderDetail/orderDetail'
+    const SAVE = '/qorTpi/Alarm/SaveWorkOrderInfo'
+    const page = await h.openApp(LIST)
+    await top(page, LIST).locator('[data-test=alarm-row]').first().click()
+    await top(page, FORM).locator('[data-test=rows-info]').waitFor()
+    await h.dev.fault({ path: SAVE, delay: 800, count: 'once' })
+    await top(page, FORM).getByText('确认提交').click()
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe(`#/${LIST}`)
+    await expect.poll(async () => ((await h.dev.saved())[SAVE] ?? []).length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await hashOf(page)).toBe(`#/${LIST}`)
+    expect(await livePages(page)).toBe(1)
+    expect(await page.getByText('操作成功').count()).toBe(0)
+  })
+
+  it('feedback sent, then left by its back icon within two seconds: no second user page', async () => {
+    const USER = 'pages/user/user'
+    const FEEDBACK = 'pages/feedback/feedback'
+    const page = await h.openApp(USER)
+    await top(page, USER).locator('[data-test=link]', { hasText: '用户反馈' }).click()
+    await top(page, FEEDBACK).locator('[data-test=title]').fill('灯不亮')
+    await top(page, FEEDBACK).locator('[data-test=content]').fill('二楼走廊')
+    await top(page, FEEDBACK).locator('[data-test=submit]').click()
+    await page.getByText('提交成功！', { exact: false }).waitFor()
+    // the back icon opens the user page anew, over the form
+    await top(page, FEEDBACK).locator('[data-test=header-back]').click()
+    await top(page, USER).waitFor()
+    await page.waitForTimeout(2500)
+    expect(await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(
+      [USER, FEEDBACK, USER],
+    )
+  })
+
+  it("a device detail covered by its list does not toast its point's late notice over the list", async () => {
+    const LIST = 'pages/realdata/realdata'
+    const DETAIL = 'pages/realdataDetail/realdataDetail'
+    const page = await h.openApp(LIST)
+    await top(page, LIST).locator('[data-test=device]').first().click()
+    const harmonics = top(page, DETAIL).locator('[data-test=point]', { hasText: '谐波' })
+    await harmonics.waitFor()
+    await page.waitForLoadState('networkidle')
+    await h.dev.fault({ path: '/qorTpi/Report/RealTimeData', delay: 800, count: 'once' })
+    await harmonics.click()
+    // the back icon opens the list anew, over the detail
+    await top(page, DETAIL).locator('[data-test=header-back]').click()
+    await top(page, LIST).waitFor()
+    await expect
+      .poll(async () => (await h.dev.log()).filter((e) => e.path === '/qorTpi/Report/RealTimeData').length)
+      .toBe(2)
+    await page.waitForTimeout(1200)
+    expect(await page.getByText('谐波数据请在电脑端查看').count()).toBe(0)
+  })
+})

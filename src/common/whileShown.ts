@@ -1,4 +1,4 @@
-/** Values a page shows only while it is on top of the page stack. */
+/** What a page shows, and what its answers do on screen, only while it is on top of the page stack. */
 
 import { shallowRef, watch, type ShallowRef } from 'vue'
 import { onPageShow, useIsTopPage } from '@/platform/navigation'
@@ -17,4 +17,17 @@ export function followWhileShown<T>(source: () => T): Readonly<ShallowRef<T>> {
     shown.value = source()
   })
   return shown
+}
+
+/**
+ * The guard of an answer's screen effects: the function it returns runs an effect only while the calling page is
+ * on top. An answer can come after the user has gone on to another page: its toast would show over that page,
+ * and a page it opens would cover wherever the user went. What the answer changes in the page itself (its rows,
+ * a saved mark) is done outside the guard, so nothing of it is lost.
+ */
+export function useOnTop(): (effect: () => void) => void {
+  const isTop = useIsTopPage()
+  return (effect) => {
+    if (isTop.value) effect()
+  }
 }

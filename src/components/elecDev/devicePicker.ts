@@ -11,6 +11,7 @@ import { readDevices, readRooms } from '@/common/api/rooms'
 import { $_com } from '@/common/com'
 import { useProjectLoader, type ContextRef, type IsCurrent } from '@/common/project'
 import { requestsOut } from '@/common/requestsOut'
+import { useOnTop } from '@/common/whileShown'
 import type { DevItem, ElecRoom, Project } from '@/common/types'
 import { flip } from './rooms'
 
@@ -50,6 +51,7 @@ export interface DevicePicker {
 /** The picker's state and loader, bound to the page's project context. */
 export function useDevicePicker(context: ContextRef, options: DevicePickerOptions = {}): DevicePicker {
   const store = useStore()
+  const onTop = useOnTop()
 
   const roomList = shallowRef<ElecRoom[]>([])
   const elecData = shallowRef<DevItem[][]>([])
@@ -81,7 +83,7 @@ export function useDevicePicker(context: ContextRef, options: DevicePickerOption
       const first = rooms[0]
       if (first === undefined) {
         elecData.value = []
-        $_com.tips('该项目下授权位置列表为空', '', 2000)
+        onTop(() => $_com.tips('该项目下授权位置列表为空', '', 2000))
         return
       }
       elecData.value = rooms.map(() => [])

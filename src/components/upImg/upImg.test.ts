@@ -5,7 +5,7 @@ import { flush, fakePlatform } from '@/testing'
 import { images } from '@/testing/fakeImages'
 import UpImg from './upImg.vue'
 
-const { ui } = fakePlatform()
+const { ui, nav } = fakePlatform()
 
 const ok = (ImgUrl: string) => ({ Result: 0, Message: '', Data: { ImgUrl } })
 /** The address the stand-in cloud would give a stored picture. */
@@ -125,6 +125,20 @@ describe('choosing and compressing', () => {
 })
 
 describe('uploading', () => {
+  it('keeps a picture whose upload ends after its page was left, without a toast over the page shown now', async () => {
+    const w = mountUploader()
+    images.pick({ size: 1000 })
+    const held = images.hold()
+    await addTile(w).trigger('click')
+    await flush()
+    nav.hidePage()
+    held.answer(ok('https://img.test/x.png'))
+    await flush()
+    expect(ui.toasts).toEqual([])
+    expect(ui.loading).toBeNull()
+    expect(tiles(w)).toEqual(['https://img.test/x.png'])
+  })
+
   it('sends the file as its own part named by the time, with only the content type, under "上传中"', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1767225600123)
     const w = mountUploader()

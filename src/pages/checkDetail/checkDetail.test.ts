@@ -198,6 +198,17 @@ describe('a done or missing table', () => {
     expect(nav.log).toEqual([])
   })
 
+  it('a done table that answers after the form was left toasts nothing and opens nothing', async () => {
+    vi.useFakeTimers()
+    const held = requests.hold(TABLE)
+    await open()
+    nav.hidePage()
+    held.reply(envelope([{ Id: 't-9', IsFinish: '已完成', CheckItemsResultData: ITEMS }]))
+    await flush()
+    vi.advanceTimersByTime(5000)
+    expect([ui.shown, nav.log]).toEqual([[], []])
+  })
+
   it('a failed table request leaves "暂无数据", raises no returnFun and stays', async () => {
     vi.useFakeTimers()
     const { w, returns } = await open({ table: envelope(null, 1) })
@@ -248,6 +259,26 @@ describe('saving', () => {
     expect(ui.shown).toContain('操作成功')
     expect(nav.log).toEqual(['open ../system/system'])
   })
+
+  it.each([
+    ['on top', true],
+    ['left while its save is out', false],
+  ])(
+    'a form %s: the success toasts and opens the system page only on top; nothing is sent twice',
+    async (_case, top) => {
+      const { w } = await open({ table: openTable() })
+      const held = requests.hold(SAVE)
+      await w.get('[data-test="submit"]').trigger('click')
+      if (!top) nav.hidePage()
+      held.reply(envelope(null))
+      await flush()
+      expect([ui.shown.includes('操作成功'), nav.log]).toEqual(top ? [true, ['open ../system/system']] : [false, []])
+      nav.showPage()
+      await w.get('[data-test="submit"]').trigger('click')
+      await flush()
+      expect(requests.paths().filter((p) => p === SAVE)).toHaveLength(1)
+    },
+  )
 
   it('without a tap sends every row "不正常" with the server\'s remark and reading, and no photo', async () => {
     const { w } = await open({ table: openTable(), embedded: 'p-7' })

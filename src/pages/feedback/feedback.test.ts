@@ -102,6 +102,28 @@ describe('feedback page', () => {
     expect(nav.log).toEqual(['open ../user/user'])
   })
 
+  it.each([
+    ['while the send is out', true],
+    ['in the two seconds after the thanks', false],
+  ])('left %s: the user page does not open, and nothing is sent again', async (_when, beforeAnswer) => {
+    vi.useFakeTimers()
+    const answer = requests.hold(SEND)
+    const w = await mountPage(Feedback)
+    await type(w, '标题', '细节')
+    await submit(w)
+    if (beforeAnswer) nav.hidePage()
+    answer.reply({ Result: 0, Message: '', Data: null })
+    await flush()
+    expect(ui.shown.includes(THANKS)).toBe(!beforeAnswer)
+    nav.hidePage()
+    vi.advanceTimersByTime(5000)
+    expect(nav.log).toEqual([])
+    nav.showPage()
+    await submit(w)
+    await flush()
+    expect(sends()).toHaveLength(1)
+  })
+
   it('a refused send shows the message, schedules nothing and can be sent again', async () => {
     vi.useFakeTimers()
     requests.once(SEND, { Result: 1, Message: '标题过长', Data: null })

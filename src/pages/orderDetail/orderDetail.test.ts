@@ -126,6 +126,26 @@ describe('opening', () => {
 
 describe('saving', () => {
   it.each([
+    ['on top', true],
+    ['left while its save is out', false],
+  ])(
+    'a form %s: the success toasts and opens the system page only on top; nothing is sent twice',
+    async (_case, top) => {
+      requests.on(DEVICE, ok(ENTITY))
+      const w = await open(DEV_ITEM, 2)
+      const held = requests.hold(SAVE)
+      await submit(w)
+      if (!top) nav.hidePage()
+      held.reply(ok(null))
+      await flush()
+      expect([ui.shown.includes('操作成功'), nav.log]).toEqual(top ? [true, ['open ../system/system']] : [false, []])
+      nav.showPage()
+      await submit(w)
+      expect(saved()).toHaveLength(1)
+    },
+  )
+
+  it.each([
     ['a regular order', DEV_ITEM, 2, ALARM, 1, { WorkType: 2, AlarmId: '' }],
     ['an alarm order', ALARM, 1, DEV_ITEM, 2, { WorkType: 1, AlarmId: 'h-1' }],
   ])(

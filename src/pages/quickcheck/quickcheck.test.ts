@@ -475,6 +475,25 @@ describe('saving', () => {
     expect(nav.log).toEqual(['open ../system/system'])
   })
 
+  it.each([
+    ['on top', true],
+    ['left while its save is out', false],
+  ])(
+    'a form %s: the success toasts and opens the system page only on top; nothing is sent twice',
+    async (_case, top) => {
+      const w = await loaded()
+      const held = requests.hold(SAVE)
+      await tap(w, '[data-test="submit"]')
+      if (!top) nav.hidePage()
+      held.reply(ok(null))
+      await flush()
+      expect([ui.shown.includes('操作成功'), nav.log]).toEqual(top ? [true, ['open ../system/system']] : [false, []])
+      nav.showPage()
+      await tap(w, '[data-test="submit"]')
+      expect(requests.paths().filter((p) => p === SAVE)).toHaveLength(1)
+    },
+  )
+
   it('sends nothing more while a save is out, and again after a failed one, keeping the entries', async () => {
     const w = await loaded()
     await w.get('[data-test="mark"]').setValue('记录')

@@ -212,6 +212,30 @@ describe('load', () => {
     expect(drawn.map((c) => c.destroyed)).toEqual([true, true])
   })
 
+  it('a notice that answers after the list has covered the page is not shown over the list', async () => {
+    script({ [HISTORY]: ok({ AlertMsg: '谐波数据请在电脑端查看', TableTitle: [], DataResult: [] }) })
+    const held = requests.hold(INIT)
+    const w = await open()
+    nav.hidePage()
+    held.reply(ok({ TestDayNum: 0 }))
+    await flush()
+    expect(ui.toasts).toEqual([])
+    expect(w.find('[data-test="top-loading"]').exists()).toBe(false)
+  })
+
+  it('a device record that answers after the page was covered fills its panel but scrolls nothing', async () => {
+    script()
+    const w = await open()
+    const held = requests.hold(RECORD)
+    await tap(w, 'bottom-tab', '设备信息')
+    nav.hidePage()
+    held.reply(ok({ DevId: 'd-1', Name: '1#进线柜' }))
+    await flush()
+    vi.advanceTimersByTime(1000)
+    expect(w.find('[data-test="dev-panel"]').exists()).toBe(true)
+    expect(nav.log).toEqual([])
+  })
+
   it('shows the tooltip with the unit at a touch end, after the legend', async () => {
     script()
     const w = await open()

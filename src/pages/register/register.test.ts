@@ -161,6 +161,20 @@ describe('registration page', () => {
     expect(nav.log).toEqual(['open ../login/login'])
   })
 
+  it('a success that comes after the page was left shows nothing and opens no sign-in page', async () => {
+    vi.useFakeTimers()
+    const answer = requests.hold('/qorApi/Account/Register')
+    const w = await mountPage(Register)
+    await fill(w, VALID)
+    await slide(w)
+    await submit(w)
+    nav.hidePage()
+    answer.reply({ Result: 0, Message: '', Data: null })
+    await flush()
+    vi.advanceTimersByTime(5000)
+    expect([ui.shown, nav.log]).toEqual([[], []])
+  })
+
   it('a refused registration shows the message for 3000 ms and asks for the bar again', async () => {
     requests.once('/qorApi/Account/Register', { Result: 1, Message: '注册码错误', Data: null })
     const w = await mountPage(Register)
