@@ -125,6 +125,21 @@ describe('system page', () => {
   })
 })
 
+describe('system page without its menu', () => {
+  it('offers the way back to the dashboard, where the menu is asked for again', async () => {
+    await h.dev.fault({ path: '/qorApi/Menu/RoleMenu', result: 1, message: '服务异常', count: 'once' })
+    const page = await h.openApp(SYSTEM)
+    const home = top(page, SYSTEM).getByRole('button', { name: '返回基础页面' })
+    await home.waitFor()
+    expect(await top(page, SYSTEM).locator('[data-test=tile], [data-test=footer-item]').count()).toBe(0)
+    await home.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => hashOf(page)).toBe(`#/${ENTRY}`)
+    await top(page, ENTRY).locator('[data-test=footer-item]').first().waitFor()
+    expect(await page.locator('[data-page]').count()).toBe(1)
+  })
+})
+
 describe('scan', () => {
   let cam: CameraPage | undefined
   afterAll(async () => {

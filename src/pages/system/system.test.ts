@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, mountPage } from '@/testing'
+import { fakePlatform, flush, mountPage } from '@/testing'
 import { useStore } from '@/common/store'
 import { websocketSend } from '@/common/websocket'
 import type { MenuItem } from '@/common/types'
@@ -53,6 +53,22 @@ describe('system page', () => {
     // a hidden tile inside a shown group is shown
     expect(w.findAll('[data-test=tile]').map((t) => t.text())).toEqual(['实时数据', '进度月报', '工单'])
     expect(w.find('.footer-item.on').text()).toBe('系统')
+  })
+
+  it.each([
+    ['a refused menu request', { Result: 1, Message: '服务异常', Data: null }],
+    ['a menu reply that is not JSON', '<html>502</html>'],
+  ])('after %s it offers the way back to the dashboard, gone once a menu is in', async (_case, reply) => {
+    requests.on('/qorApi/Menu/RoleMenu', reply)
+    const w = await mountPage(System)
+    expect(w.findAll('[data-test=tile]')).toHaveLength(0)
+    const home = w.get('[data-test=no-menu] button')
+    expect(home.text()).toBe('返回基础页面')
+    await home.trigger('click')
+    expect(nav.log).toEqual(['relaunch ../index/index'])
+    useStore().changeMenuList([{ Name: '主菜单', Id: 1, ParentId: null, IconClass: '', IsShow: 1, lev: 1 }])
+    await flush()
+    expect(w.find('[data-test=no-menu]').exists()).toBe(false)
   })
 
   it('a tile opens its page', async () => {
