@@ -40,6 +40,31 @@ describe('one tap, one page', () => {
   })
 })
 
+describe('a long visit', () => {
+  it('keeps the ten newest pages live; back from the oldest kept one opens the page before it anew', async () => {
+    const USER = 'pages/user/user'
+    const page = await h.openApp(SYSTEM)
+    const round = [USER, SYSTEM]
+    for (let i = 0; i < 12; i++) {
+      const target = round[i % 2]!
+      await page
+        .locator('.app-page:visible [data-test=footer-item]', { hasText: target === USER ? '我的' : '系统' })
+        .click()
+      await top(page, target).locator('[data-test=footer-item]').first().waitFor()
+    }
+    expect(await livePages(page)).toBe(10)
+    // history still holds all thirteen entries; the pages of the first three were let go
+    for (let i = 0; i < 9; i++) await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe(`#/${USER}`)
+    expect(await livePages(page)).toBe(1)
+    await top(page, USER).locator('[data-test=footer-item]').first().waitFor()
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe(`#/${SYSTEM}`)
+    await top(page, SYSTEM).locator('[data-test=footer-item]').first().waitFor()
+    expect(await livePages(page)).toBe(1)
+  })
+})
+
 describe('a double tap asks once', () => {
   it('a "设置" switch tapped twice sends one change and turns once', async () => {
     const page = await h.openApp('pages/setting/setting')
