@@ -3,7 +3,8 @@
  * user page in turn, each tap opening a new live page), in headless Chromium at phone size against the stand-in
  * (the built app in dist/). The heap (after a forced garbage collection) and the DOM node count after 200 taps are
  * set against those after 20, taken in the same session: a stack that keeps every page grows with each tap, a
- * capped one holds still once it is full.
+ * capped one holds still once it is full. (What a capped stack still adds, heap snapshots show to be the engine's
+ * compiled code and the browser's own records: resource timings, layout shifts, history entries.)
  *
  *   npm run bench -- stack            (BENCH_TAPS changes the long run's number of taps)
  */
