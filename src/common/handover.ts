@@ -1,6 +1,6 @@
 /** The hand-over of a record from one page to the next through the store's `params`. */
 
-import { inject, provide, type InjectionKey } from 'vue'
+import { hasInjectionContext, inject, provide, type InjectionKey } from 'vue'
 import { useStore } from '@/common/store'
 import { pageUrl, type PageName } from '@/common/pages'
 import type { DevParams } from '@/common/types'
@@ -21,7 +21,7 @@ const HELD_HANDOVER: InjectionKey<Handover> = Symbol('handover')
  * another (the device detail's check form and weekly report) is handed what the holding page keeps.
  */
 export function handover(): Handover {
-  const held = inject(HELD_HANDOVER, undefined)
+  const held = hasInjectionContext() ? inject(HELD_HANDOVER, undefined) : undefined
   if (held) return held
   const store = useStore()
   return { params: store.params, checkType: store.checkType }
