@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { isReactive } from 'vue'
-import { useStore } from '@/common/store'
+import { useStore, type Store } from '@/common/store'
 import { elecRow } from '@/testing/elecRows'
 
 const row = (name: string) => elecRow(name, `T.${name}`, { Uab: 398.2, Ia: 12 })
@@ -22,6 +22,39 @@ const initial = {
   msgId: 0,
 }
 
+type Field = keyof typeof initial
+type Change = Extract<keyof Store, `change${string}`>
+/** an action, its field, and two values the type check holds to the action's argument */
+type ChangeRow = { [C in Change]: [C, Field, Parameters<Store[C]>[0], Parameters<Store[C]>[0]] }[Change]
+
+const menu = (Name: string) => [{ Name, Id: 1, ParentId: null, IconClass: '', IsShow: 1, lev: 1 }]
+
+/** Each change action with its field and two values, both unlike the field's initial one and unlike each other. */
+const CHANGES: ChangeRow[] = [
+  ['changeProId', 'proId', 'p-1', 'p-2'],
+  ['changeProName', 'proName', '滨江产业园', '临港园区'],
+  ['changeCheckType', 'checkType', 2, 3],
+  ['changeProList', 'proList', [{ Id: 'p-1', Name: '滨江产业园' }], [{ Id: 'p-2', Name: '临港园区' }]],
+  ['changeMenuList', 'menuList', menu('菜单'), menu('菜单二')],
+  ['changeUserInfo', 'userInfo', { UserName: 'demo' }, { UserName: 'li' }],
+  ['changeSystemMenu', 'systemMenu', menu('系统'), menu('系统二')],
+  ['changeFooterMenu', 'footerMenu', menu('底栏'), menu('底栏二')],
+  ['changeSocket', 'socket', true, false],
+  ['changeElec', 'elecData', [row('a')], [row('b')]],
+  ['changeAlarm', 'alarmCount', 8, 9],
+  ['changeParams', 'params', { DevId: 'd-1', DevName: 'x', DevTagName: 'T' }, { DevId: 'd-2' }],
+  ['changeMsgId', 'msgId', 3, 4],
+]
+
+const apply = (store: Store, change: Change, value: unknown) => (store[change] as (value: unknown) => void)(value)
+
+/** A store whose every field has been changed (to the first value of its row) and the state that gives. */
+function changedStore() {
+  const store = useStore()
+  for (const [change, , first] of CHANGES) apply(store, change, first)
+  return { store, state: Object.fromEntries(CHANGES.map(([, field, first]) => [field, first])) }
+}
+
 beforeEach(() => {
   setActivePinia(createPinia())
 })
@@ -31,37 +64,10 @@ describe('store', () => {
     expect(useStore().$state).toEqual(initial)
   })
 
-  it('each change action sets its own field', () => {
-    const store = useStore()
-    const menu = [{ Name: 'm', Id: 1, ParentId: null, IconClass: '', IsShow: 1, lev: 1 }]
-    store.changeProId('p-1')
-    store.changeProName('滨江产业园')
-    store.changeCheckType(2)
-    store.changeProList([{ Id: 'p-1', Name: '滨江产业园' }])
-    store.changeMenuList(menu)
-    store.changeUserInfo({ UserName: 'demo' })
-    store.changeSystemMenu(menu)
-    store.changeFooterMenu(menu)
-    store.changeSocket(true)
-    store.changeElec([row('a')])
-    store.changeAlarm(8)
-    store.changeParams({ DevId: 'd-1', DevName: 'x', DevTagName: 'T' })
-    store.changeMsgId(3)
-    expect(store.$state).toEqual({
-      proId: 'p-1',
-      proName: '滨江产业园',
-      checkType: 2,
-      proList: [{ Id: 'p-1', Name: '滨江产业园' }],
-      menuList: menu,
-      userInfo: { UserName: 'demo' },
-      systemMenu: menu,
-      footerMenu: menu,
-      socket: true,
-      elecData: [row('a')],
-      alarmCount: 8,
-      params: { DevId: 'd-1', DevName: 'x', DevTagName: 'T' },
-      msgId: 3,
-    })
+  it.each(CHANGES)('%s changes %s and leaves every other field as it was', (change, field, _first, second) => {
+    const { store, state } = changedStore()
+    apply(store, change, second)
+    expect(store.$state).toEqual({ ...state, [field]: second })
   })
 
   it('changeElec with an empty list keeps the earlier rows', () => {
@@ -82,15 +88,10 @@ describe('store', () => {
   })
 
   it('logout returns every field to its initial value', () => {
-    const store = useStore()
-    store.changeSocket(true)
-    store.changeMsgId(5)
-    store.changeMenuList([{ Name: 'm', Id: 1, ParentId: null, IconClass: '', IsShow: 1, lev: 1 }])
-    store.changeElec([row('a')])
-    store.changeUserInfo({ UserName: 'demo' })
-    store.changeParams({ DevId: 'd-1' })
-    store.changeProId('p-1')
-    store.changeAlarm(4)
+    const { store, state } = changedStore()
+    // every field, so that one that logout forgets shows
+    expect(Object.keys(store.$state).filter((field) => !(field in state))).toEqual([])
+    for (const field of Object.keys(initial) as Field[]) expect(store.$state[field]).not.toEqual(initial[field])
     store.logout()
     expect(store.$state).toEqual(initial)
   })

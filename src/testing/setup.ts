@@ -5,9 +5,11 @@
  * A test that needs a real platform module calls `vi.unmock('@/platform/<name>')` at its top level.
  * The fakes are listed, each held to its module's type, in './fakes'; each has one `vi.mock` line here and
  * registers its own reset with `onFakeReset` from './reset'.
+ *
+ * A test during which Vue warns fails, with the warnings as its error.
  */
 
-import { beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetAllFakes } from './reset'
 import { FAKES } from './fakes'
@@ -36,4 +38,19 @@ await Promise.all(Object.keys(FAKES).map((name) => import(`../platform/${name}.t
 beforeEach(() => {
   resetAllFakes()
   setActivePinia(createPinia())
+})
+
+// A Vue warning points at a fault (a prop of the wrong type, an event not declared, a matcher walking a component
+// instance) that passes unseen among a thousand green tests; failing the test it came from puts it in front of
+// whoever caused it. Read from the console, so that apps the platform makes of its own (the calendar) count too.
+const vueWarnings: string[] = []
+const consoleWarn = console.warn.bind(console)
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]')) vueWarnings.push(args.map(String).join(' '))
+  consoleWarn(...args)
+}
+
+afterEach(() => {
+  const seen = vueWarnings.splice(0)
+  if (seen.length > 0) throw new Error(`Vue warned during this test:\n${seen.join('\n')}`)
 })

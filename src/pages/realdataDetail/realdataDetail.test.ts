@@ -401,7 +401,9 @@ describe('bottom tabs', () => {
     expect(w.findComponent({ name: 'weeksheetDetail' }).props('componentProId')).toBe('p-1001')
     await tap(w, 'bottom-tab', '设备日检')
     expect(w.findComponent({ name: 'weeksheetDetail' }).exists()).toBe(false)
-    expect(w.findComponent({ name: 'checkDetail' }).vm).not.toBe(form.vm)
+    // the first form went with its tab: the one shown now is another
+    expect(form.exists()).toBe(false)
+    expect(w.findComponent({ name: 'checkDetail' }).exists()).toBe(true)
     expect(asked(TABLE).map((q) => q.checkType)).toEqual([1, 1])
     expect(asked(WEEK)).toHaveLength(1)
   })
