@@ -177,6 +177,8 @@ describe('electricity analysis', () => {
     await expect
       .poll(async () => (await queries()).at(-1)?.dateTime)
       .toBe(`${now.getFullYear() + 1}-${two(now.getMonth() + 1)}`)
+    // the rows are empty from the moment the request leaves; the chart folds away only with the answer
+    await loading.waitFor({ state: 'detached' })
     await expect.poll(() => shown(page, '[data-test="empty"]').textContent()).toBe('暂无数据')
     expect(await shown(page, '[data-test="chart-box"]').isVisible()).toBe(false)
   })
