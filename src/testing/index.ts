@@ -9,7 +9,7 @@
  * with spies on its connection calls), each swapped in with one vi.mock line.
  */
 
-import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { nextTick, type Component, type ComponentCustomProperties } from 'vue'
 import { vi } from 'vitest'
@@ -108,4 +108,9 @@ export async function mountPage(page: Component, options: MountPageOptions = {})
   })
   await flush()
   return wrapper
+}
+
+/** The body of a fold section, found through its title's `aria-controls` (the body itself wraps the page's rows). */
+export function foldBody(wrapper: Pick<VueWrapper, 'get'>, title: string) {
+  return wrapper.get(`[id="${wrapper.get(title).attributes('aria-controls')}"]`)
 }
