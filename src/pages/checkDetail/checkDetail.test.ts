@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, flush, mountPage } from '@/testing'
+import { fakePlatform, flush, foldBody, mountPage } from '@/testing'
 
 vi.mock('@/components/appHeader/appHeader.vue', async () => ({
   default: (await import('@/testing/stubs')).AppHeaderStub,
@@ -306,7 +306,7 @@ describe('saving', () => {
     const { w } = await open({ table: openTable() })
     await fill(w)
     await w.get('[data-test="section-bot"]').trigger('click')
-    expect(w.get('[data-test="rows-bot"]').attributes('style')).toContain('display: none')
+    expect(foldBody(w, '[data-test="section-bot"]').attributes('style')).toContain('display: none')
     expect(w.get('[data-test="section-bot"]').classes('on')).toBe(false)
     requests.on(SAVE, envelope(null))
     await w.get('[data-test="submit"]').trigger('click')

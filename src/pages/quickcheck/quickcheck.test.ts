@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, flush, mountPage } from '@/testing'
+import { fakePlatform, flush, foldBody, mountPage } from '@/testing'
 import { contextCalls } from '@/testing/stubs'
 import type { RequestOptions } from '@/testing/fakeRequest'
 
@@ -454,7 +454,7 @@ describe('saving', () => {
     images.answer({ Result: 0, Message: '', Data: { ImgUrl: 'http://h/a.png' } })
     await tap(w, '[data-test="img-add"]')
     await tap(w, '[data-test="section-4"]')
-    expect(w.get('[data-test="rows-4"]').attributes('style')).toContain('display: none')
+    expect(foldBody(w, '[data-test="section-4"]').attributes('style')).toContain('display: none')
     await tap(w, '[data-test="section-4"]')
     await tap(w, '[data-test="submit"]')
     expect(savedText()).toEqual({
