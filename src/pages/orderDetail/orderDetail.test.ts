@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakePlatform, flush, mountPage } from '@/testing'
+import { fakePlatform, flush, foldBody, mountPage } from '@/testing'
 
 vi.mock('@/components/appHeader/appHeader.vue', async () => ({
   default: (await import('@/testing/stubs')).AppHeaderStub,
@@ -181,7 +181,7 @@ describe('saving', () => {
 
     // folding hides the photos and the texts but keeps them
     await w.get('[data-test="section-submit"]').trigger('click')
-    expect(w.get('[data-test="rows-submit"]').attributes('style')).toContain('display: none')
+    expect(foldBody(w, '[data-test="section-submit"]').attributes('style')).toContain('display: none')
     requests.on(SAVE, ok(null))
     await submit(w)
     const body = saved()[0] as Record<string, unknown>
