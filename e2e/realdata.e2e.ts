@@ -188,6 +188,51 @@ describe('device detail', () => {
     ).toEqual(['d-2'])
   })
 
+  it('by keyboard: the arrows move along the tabs and choose, Enter folds a group of the panel, Space unfolds it', async () => {
+    const page = await openDetail()
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim())
+    const point = shown(page, DETAIL, '[data-test="point"]')
+
+    // Tab reaches the chosen point only
+    expect(await point.evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex')))).toEqual([
+      '0',
+      '-1',
+      '-1',
+      '-1',
+      '-1',
+    ])
+    await point.first().focus()
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => shown(page, DETAIL, '[data-test="point"].on').textContent()).toBe('电流')
+    expect(await focused()).toBe('电流')
+    // the focus ring shows on a tab reached by the keyboard
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid')
+    await expect.poll(async () => (await historyQueries()).map((q) => q.pointDes)).toEqual(['电压', '电流'])
+    await page.keyboard.press('Home')
+    await expect.poll(() => shown(page, DETAIL, '[data-test="point"].on').textContent()).toBe('电压')
+
+    // no bottom tab is chosen yet: Enter chooses the one with the focus, an arrow the next
+    const bottom = shown(page, DETAIL, '[data-test="bottom-tab"]')
+    await bottom.first().focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => shown(page, DETAIL, '[data-test="group"]').count()).toBe(3)
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => shown(page, DETAIL, '.check-detail').count()).toBe(1)
+    expect(await focused()).toBe('设备日检')
+    await page.keyboard.press('ArrowLeft')
+    await expect.poll(() => shown(page, DETAIL, '[data-test="group"]').count()).toBe(3)
+
+    const group = shown(page, DETAIL, '[data-test="group"]').filter({ hasText: '位置信息' })
+    const rows = shown(page, DETAIL, `[id="${await group.getAttribute('aria-controls')}"]`)
+    await group.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => group.getAttribute('aria-expanded')).toBe('false')
+    expect(await rows.isVisible()).toBe(false)
+    await page.keyboard.press(' ')
+    await expect.poll(() => group.getAttribute('aria-expanded')).toBe('true')
+    expect(await rows.innerText()).toMatch(/所在项目\s*滨江产业园/)
+  })
+
   it('"电能周报" in the detail: a swipe shows the next day, a calendar pick of an earlier day asks for it', async () => {
     const page = await openDetail()
     await shown(page, DETAIL, '[data-test="bottom-tab"]').filter({ hasText: '电能周报' }).tap()
