@@ -81,7 +81,7 @@ describe('the keyboard alone', () => {
 
     const system = on(page, SYSTEM)
     // a group head: a button that says whether its group is open
-    const head = system.getByRole('button', { name: '监测分析', expanded: true })
+    const head = system.getByRole('button', { name: '监测分析' })
     await tabTo(page, head)
     await expect.poll(() => head.getAttribute('aria-expanded')).toBe('true')
     await page.keyboard.press('Enter')
