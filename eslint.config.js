@@ -23,7 +23,7 @@ const platformGlobals = [
 ].map((name) => ({ name, message: `Use a module of src/platform/ instead of ${name}.` }))
 
 const UNTYPED_CALLS = {
-  name: '@/common/http',
+  name: '@/common/net/http',
   importNames: ['ajaxGet', 'ajaxPost'],
   message: "Call the server through '@/common/api', where calls are typed by path.",
 }

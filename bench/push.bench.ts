@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { findChromium, median, PHONE, storeSignIn } from './browser'
-import { format } from '../src/common/formats'
+import { format } from '../src/common/view/formats'
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url))
 const SIZES = [50, 500, 5000]

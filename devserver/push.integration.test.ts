@@ -6,8 +6,8 @@
  */
 import { afterAll, beforeAll, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
-import { useStore } from '@/common/store'
-import { websocketReady, websocketSend } from '@/common/websocket'
+import { useStore } from '@/common/state/store'
+import { websocketReady, websocketSend } from '@/common/net/websocket'
 import { storage } from '@/testing/fakeStorage'
 import { nav } from '@/testing/fakeNavigation'
 import { system } from '@/testing/fakeSystem'

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
 import { useHarness } from './harness'
-import { PAGE_NAMES, pagePath, type PageName } from '@/common/pages'
+import { PAGE_NAMES, pagePath, type PageName } from '@/common/view/pages'
 import { activeAlarms } from '../devserver/data/alarm'
 
 const h = useHarness()

@@ -18,12 +18,12 @@ describe('the layer rule holds by folder, whatever the spelling of the path', ()
   it.each([
     ['src/platform/network.ts', "import { pages } from '../registry'"],
     ['src/platform/network.ts', "import { pages } from '@/registry'"],
-    ['src/platform/network.ts', "import { ajaxGet } from '../common/http'"],
+    ['src/platform/network.ts', "import { ajaxGet } from '../common/net/http'"],
     ['src/platform/network.ts', "export { default } from '../pages/login/login.vue'"],
-    ['src/common/http.ts', "import { pages } from '../registry'"],
-    ['src/common/http.ts', "import { pages } from './../registry'"],
-    ['src/common/http.ts', "import Icon from '../components/iconfont/iconfont.vue'"],
-    ['src/common/http.ts', "import type { LoginForm } from '../pages/login/loginTypes'"],
+    ['src/common/net/http.ts', "import { pages } from '../../registry'"],
+    ['src/common/net/http.ts', "import { pages } from './../../registry'"],
+    ['src/common/net/http.ts', "import Icon from '../../components/iconfont/iconfont.vue'"],
+    ['src/common/net/http.ts', "import type { LoginForm } from '../../pages/login/loginTypes'"],
     ['src/components/appHeader/scanTag.ts', "import type { LoginForm } from '../../pages/login/loginTypes'"],
     ['src/components/appHeader/scanTag.ts', "import { findPage } from '../../registry'"],
     ['src/pages/login/loginTypes.ts', "import '../../main'"],
@@ -32,7 +32,7 @@ describe('the layer rule holds by folder, whatever the spelling of the path', ()
   })
 
   it.each([
-    ['src/common/http.ts', "import { request } from '../platform/request'"],
+    ['src/common/net/http.ts', "import { request } from '../../platform/request'"],
     ['src/components/appHeader/scanTag.ts', "import { ajaxGet } from '../../common/api'"],
     ['src/pages/login/loginTypes.ts', "import { embeddedPage } from '../../registry'"],
   ])('%s may `%s`', async (file, source) => {

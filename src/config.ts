@@ -1,7 +1,7 @@
 /** Fixed build-time settings of the app. Nothing here changes at run time. */
 
 import { pageOrigin } from '@/platform/system'
-import type { PagePath } from '@/common/pages'
+import type { PagePath } from '@/common/view/pages'
 
 function trimBase(base: string): string {
   return base.replace(/\/+$/, '')

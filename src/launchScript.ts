@@ -7,8 +7,8 @@
 
 import { addressPath, sendEarly } from '@/platform/early'
 import { config } from '@/config'
-import { negotiateRequest } from '@/common/pushAddress'
-import { checkAtStart } from '@/common/startCheck'
+import { negotiateRequest } from '@/common/net/pushAddress'
+import { checkAtStart } from '@/common/state/startCheck'
 
 /** Sends the negotiate early where the app is about to send it; true when it did. */
 export function launch(): boolean {

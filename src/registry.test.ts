@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGE_NAMES, pagePath } from '@/common/pages'
+import { PAGE_NAMES, pagePath } from '@/common/view/pages'
 import { pages } from '@/registry'
 
 describe('the page registry', () => {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PagePath } from './common/pages'
+import type { PagePath } from './common/view/pages'
 // The entry page ships with the app's own code, so its first paint does not wait for a second download.
 import IndexPage from './pages/index/index.vue'
 

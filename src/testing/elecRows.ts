@@ -5,7 +5,7 @@
  *   elecRow('市电进线', 'TAG.6', { Uab: 10512.3, P: 12 })   // every other reading "-"
  */
 
-import type { ElecRow } from '@/common/types'
+import type { ElecRow } from '@/common/net/types'
 
 /** The readings of a row whose device has reported none of its points. */
 const NO_READINGS = { Uab: '-', Ubc: '-', Uca: '-', Ia: '-', Ib: '-', Ic: '-', P: '-', PF: '-', PF_a: '-', Ep: '-' }

@@ -5,7 +5,7 @@ import { request, RequestFailure } from '@/platform/request'
 import { navigateTo, onPageHide, onPageShow } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { setItem } from '@/platform/storage'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 import { fakePlatform, flush, mountPage } from '.'
 import { FAKES, NOT_FAKED } from './fakes'
 

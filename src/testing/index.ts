@@ -80,9 +80,9 @@ export async function mountPage(page: Component, options: MountPageOptions = {})
   // Loaded here, not at the top, so that tests of the platform and of common/ can use the other helpers.
   const [{ ajaxGet, ajaxPost }, { $_com }, { useStore }, websocket] = await Promise.all([
     import('@/common/api'),
-    import('@/common/com'),
-    import('@/common/store'),
-    import('@/common/websocket'),
+    import('@/common/view/com'),
+    import('@/common/state/store'),
+    import('@/common/net/websocket'),
   ])
   const pinia = getActivePinia()
   if (!pinia) throw new Error('no active Pinia: is src/testing/setup.ts the setup file?')

@@ -7,7 +7,7 @@
  */
 
 import type { Component } from 'vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 import { fakePlatform, flush, mountPage } from './index'
 
 /** What the page gave the picker (its stub's props), and the check type in the store once the page is open. */

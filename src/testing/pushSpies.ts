@@ -3,7 +3,7 @@
  * spies, for tests of the pages and contexts that use it; everything else stays real. The spies are cleared
  * before each test.
  *
- *   vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
+ *   vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
  *   expect(vi.mocked(websocketSend).mock.calls.map(([m]) => m.type)).toEqual(['SendBoardRequest'])
  *   failPush()   // the push road fails before its first frame (`pushFailed` turns true)
  */
@@ -20,7 +20,7 @@ export function failPush(): void {
 }
 
 export async function spiedPushClient() {
-  const actual = await vi.importActual<typeof import('@/common/websocket')>('@/common/websocket')
+  const actual = await vi.importActual<typeof import('@/common/net/websocket')>('@/common/net/websocket')
   const spies = { websocketReady: vi.fn(), websocketSend: vi.fn(), websocketClose: vi.fn() }
   onFakeReset(() => {
     for (const spy of Object.values(spies)) spy.mockClear()

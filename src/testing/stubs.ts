@@ -12,8 +12,8 @@
  */
 
 import { defineComponent, h } from 'vue'
-import { useStore } from '@/common/store'
-import type { Project } from '@/common/types'
+import { useStore } from '@/common/state/store'
+import type { Project } from '@/common/net/types'
 import { onFakeReset } from './reset'
 
 /** The header with all its props, so that a test reads what the page gave it; it renders nothing of its own. */

@@ -1,6 +1,6 @@
 /** Requests and replies of the sign-in calls. */
 
-import { isRecord } from '@/common/types'
+import { isRecord } from '@/common/net/types'
 
 /** The body of "/qorApi/Account/LoginAuth", keys in the order the server expects them. */
 export interface LoginRequest {

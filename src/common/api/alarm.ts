@@ -1,6 +1,6 @@
 /** Replies of the alarm query: the list page and the footer's count. */
 
-import type { AlarmRecord, PagedList } from '@/common/types'
+import type { AlarmRecord, PagedList } from '@/common/net/types'
 import { fieldOf, recordsOf } from './wire'
 
 /** `Data` of "/qorTpi/Alarm/StatusQuery". */

@@ -1,6 +1,6 @@
 /** The dashboard's reply. */
 
-import { isRecord, type ElecDevData } from '@/common/types'
+import { isRecord, type ElecDevData } from '@/common/net/types'
 import { recordsOf } from './wire'
 
 /** One hour reading of the day list: `Time` is "yyyy-MM-dd HH:mm[:ss]". */

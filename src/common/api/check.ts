@@ -1,8 +1,8 @@
 /** Replies of the periodic check: the check tables of a device and period. */
 
-import type { CheckPeriod, CheckType } from '@/common/checkPeriod'
-import type { CheckTable } from '@/common/checkForm'
-import { isRecord } from '@/common/types'
+import type { CheckPeriod, CheckType } from '@/common/rules/checkPeriod'
+import type { CheckTable } from '@/common/rules/checkForm'
+import { isRecord } from '@/common/net/types'
 
 /** The query of "/qorTpi/Check/GetCheckTableByDevId", keys in the order the server reads them. */
 export type CheckTableQuery = { projectId: string; devId: string } & CheckPeriod & { checkType: CheckType }

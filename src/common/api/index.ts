@@ -1,7 +1,7 @@
 /**
  * The endpoint catalogue: every REST path the app calls, with its parameters and the shape of its `Data`, so that
  * `ajaxGet` and `ajaxPost` are typed by their path: a key the endpoint does not take, or a field its reply does
- * not have, fails the type check. The call shape and the wire are those of `common/http`.
+ * not have, fails the type check. The call shape and the wire are those of `common/net/http`.
  *
  * To add an endpoint:
  *   1. declare its reply shape and its reader in the area's module beside this one (`./<area>.ts`: the type of
@@ -12,9 +12,9 @@
  *   3. call it: `ajaxGet('/qorTpi/Area/Name', { projectId }, (res) => { const x = readX(res.data.Data) ... })`.
  */
 
-import { ajaxGet as httpGet, ajaxPost as httpPost, type HttpReply } from '@/common/http'
-import type { UserInfo } from '@/common/types'
-import type { DevEntity, EnvironData } from '@/common/device'
+import { ajaxGet as httpGet, ajaxPost as httpPost, type HttpOptions, type HttpReply } from '@/common/net/http'
+import type { UserInfo } from '@/common/net/types'
+import type { DevEntity, EnvironData } from '@/common/rules/device'
 import type { LoginRefusal, LoginRequest, LoginResult, SwitchLoginRequest } from './account'
 import type { AlarmQuery } from './alarm'
 import type { BoardData } from './board'
@@ -125,10 +125,9 @@ export function ajaxGet<P extends GetPath>(
   path: P,
   data: GetEndpoints[P]['params'],
   callback?: ApiCallback<GetEndpoints[P]>,
-  raw = false,
-  settled?: () => void,
+  options?: HttpOptions,
 ): void {
-  httpGet(path, data, callback, raw, settled)
+  httpGet(path, data, callback, options)
 }
 
 /** POST `data` as a JSON body to `path`; otherwise as `ajaxGet`. `settled` runs once the request has ended. */
@@ -136,8 +135,7 @@ export function ajaxPost<P extends PostPath>(
   path: P,
   data: PostEndpoints[P]['params'],
   callback?: ApiCallback<PostEndpoints[P]>,
-  raw = false,
-  settled?: () => void,
+  options?: HttpOptions,
 ): void {
-  httpPost(path, data, callback, raw, settled)
+  httpPost(path, data, callback, options)
 }

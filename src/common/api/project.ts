@@ -1,6 +1,6 @@
 /** Replies of the project context and the footer: the authorised projects and the role menu. */
 
-import type { MenuItem, Project } from '@/common/types'
+import type { MenuItem, Project } from '@/common/net/types'
 import { recordsOf } from './wire'
 
 /** `Data` of "/qorApi/Component/RoleProjectList": the projects of a role, the first one current by default. */

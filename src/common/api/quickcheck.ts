@@ -1,6 +1,6 @@
 /** Replies of the quick check: the device types, the rooms of a project and the devices of one type. */
 
-import { isRecord, type ElecRoom } from '@/common/types'
+import { isRecord, type ElecRoom } from '@/common/net/types'
 import { recordsOf } from './wire'
 
 /** A device type of "/qorTpi/Component/DevTypeInfoList". */

@@ -1,8 +1,8 @@
 /** Replies of a device's live data page: its settings, measuring points, history and consumption. */
 
-import { scalarText as text } from '@/common/formats'
-import { startHourOf } from '@/common/consumptionChart'
-import { isRecord } from '@/common/types'
+import { scalarText as text } from '@/common/view/formats'
+import { startHourOf } from '@/common/charts/consumptionChart'
+import { isRecord } from '@/common/net/types'
 
 /** `Data` of "/qorTpi/Report/RealTimeInit": how many days back the history window ends. */
 export interface RealTimeInit {

@@ -1,6 +1,6 @@
 /** Replies of the device picker: the rooms of a project and the devices of a room. */
 
-import type { DevItem, ElecRoom, PagedList } from '@/common/types'
+import type { DevItem, ElecRoom, PagedList } from '@/common/net/types'
 import { fieldOf, recordsOf } from './wire'
 
 /** `Data` of "/qorTpi/ElecRoom/List". */

@@ -1,7 +1,7 @@
 /** Requests and replies of the user's own set-up: the notification switches, the pushed files and the feedback. */
 
-import { scalarText as text } from '@/common/formats'
-import type { PagedList } from '@/common/types'
+import { scalarText as text } from '@/common/view/formats'
+import type { PagedList } from '@/common/net/types'
 import { fieldOf, recordsOf } from './wire'
 
 /** One notification switch of the signed-in user: `Switch` 1 is on. */

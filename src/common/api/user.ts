@@ -1,6 +1,6 @@
 /** Requests and replies of the user centre: the signed-in user, its edits, and the pushed files' dot. */
 
-import { isRecord, type UserInfo } from '@/common/types'
+import { isRecord, type UserInfo } from '@/common/net/types'
 import { fieldOf } from './wire'
 
 /** The signed-in user of a "/qorApi/Account/GetUser" reply; undefined when `Data` is not a record. */

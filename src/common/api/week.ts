@@ -1,7 +1,7 @@
 /** The weekly electricity report of one device. */
 
-import { isRecord } from '@/common/types'
-import type { WeekDayRecord, WeekSlide } from '@/common/weekReport'
+import { isRecord } from '@/common/net/types'
+import type { WeekDayRecord, WeekSlide } from '@/common/rules/weekReport'
 
 /** `Data` of "/qorTpi/Report/ElecWeekData": the day records of the week. */
 export interface WeekData {

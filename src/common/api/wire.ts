@@ -1,6 +1,6 @@
 /** How a reply's `Data` reaches the app: the declared shape, with nothing in it trusted. */
 
-import { isRecord } from '@/common/types'
+import { isRecord } from '@/common/net/types'
 
 type Scalar = string | number | boolean | bigint | symbol
 

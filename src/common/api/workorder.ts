@@ -1,7 +1,7 @@
 /** Requests and replies of the work orders: the alarm list of the last days and the order's save. */
 
-import type { PagedList } from '@/common/types'
-import type { AlarmHistoryRecord } from '@/common/workorder'
+import type { PagedList } from '@/common/net/types'
+import type { AlarmHistoryRecord } from '@/common/rules/workorder'
 import { fieldOf, recordsOf } from './wire'
 
 /** The query of "/qorTpi/Alarm/GetAlarmHistoryDatas", keys in the order the server reads them. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/testing'
-import { useStore } from '@/common/store'
-import type { MenuItem } from '@/common/types'
+import { useStore } from '@/common/state/store'
+import type { MenuItem } from '@/common/net/types'
 import AppFooter from './appFooter.vue'
 
 const { nav, ui, requests } = fakePlatform()

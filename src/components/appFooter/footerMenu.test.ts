@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MenuNode } from '@/common/types'
+import type { MenuNode } from '@/common/net/types'
 import { footerPage, num, shownChildren } from './footerMenu'
 
 describe('footer name table', () => {

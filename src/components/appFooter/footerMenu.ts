@@ -1,5 +1,5 @@
-import type { MenuNode } from '@/common/types'
-import { pageUrl, type PageName, type PageUrl } from '@/common/pages'
+import type { MenuNode } from '@/common/net/types'
+import { pageUrl, type PageName, type PageUrl } from '@/common/view/pages'
 
 /** Footer item name -> page. Items choose their page by name only. */
 const FOOTER_PAGES = new Map<string, PageName>([

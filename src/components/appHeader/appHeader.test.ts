@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { scans } from '@/testing/fakeScanner'
-import { useStore } from '@/common/store'
-import type { Project } from '@/common/types'
+import { useStore } from '@/common/state/store'
+import type { Project } from '@/common/net/types'
 import AppHeader from './appHeader.vue'
 
 const { nav, ui } = fakePlatform()

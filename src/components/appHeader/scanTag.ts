@@ -1,4 +1,4 @@
-import { pageUrl, type PageUrl } from '@/common/pages'
+import { pageUrl, type PageUrl } from '@/common/view/pages'
 
 const KEY = '?devTag='
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 import ChangePass from './changePass.vue'
 
 const { requests, ui, storage, credentials, nav } = fakePlatform()

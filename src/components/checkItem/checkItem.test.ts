@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { applyRowChange, checkRows, itemResult, type CheckRow, type CheckRowChange } from '@/common/checkForm'
+import { applyRowChange, checkRows, itemResult, type CheckRow, type CheckRowChange } from '@/common/rules/checkForm'
 import CheckItem from './checkItem.vue'
 
 /** A row held the way a form holds it: each change applied to the row. */

@@ -5,14 +5,14 @@
  */
 
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 import { ajaxGet } from '@/common/api'
 import { readDevices, readRooms } from '@/common/api/rooms'
-import { $_com } from '@/common/com'
-import { useProjectLoader, type ContextRef, type IsCurrent } from '@/common/project'
-import { requestsOut } from '@/common/requestsOut'
-import { useOnTop } from '@/common/whileShown'
-import type { DevItem, ElecRoom, Project } from '@/common/types'
+import { $_com } from '@/common/view/com'
+import { useProjectLoader, type ContextRef, type IsCurrent } from '@/common/rules/project'
+import { requestsOut } from '@/common/view/requestsOut'
+import { useOnTop } from '@/common/view/whileShown'
+import type { DevItem, ElecRoom, Project } from '@/common/net/types'
 import { flip } from './rooms'
 
 /** What a page adds to the picker's project load. */
@@ -111,8 +111,7 @@ export function useDevicePicker(context: ContextRef, options: DevicePickerOption
         lists[position] = readDevices(res.data.Data)
         elecData.value = lists
       },
-      false,
-      room === undefined ? undefined : roomsAsked.start(room),
+      { settled: room === undefined ? undefined : roomsAsked.start(room) },
     )
   }
 

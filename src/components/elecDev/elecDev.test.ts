@@ -4,7 +4,7 @@ import { getActivePinia } from 'pinia'
 import { flush, fakePlatform } from '@/testing'
 import { contextCalls } from '@/testing/stubs'
 import type { RequestOptions } from '@/testing/fakeRequest'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 vi.mock('@/components/appHeader/appHeader.vue', async () => ({
   default: (await import('@/testing/stubs')).AppHeaderStub,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { fakePlatform } from '@/testing'
-import type { ElecRow } from '@/common/types'
+import type { ElecRow } from '@/common/net/types'
 import { elecRow as row } from '@/testing/elecRows'
 import ElecTable from './elecTable.vue'
 

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, h, useTemplateRef } from 'vue'
 import { fakePlatform, flush, mountPage } from '@/testing'
-import { useStore } from '@/common/store'
-import { websocketReady, websocketSend } from '@/common/websocket'
-import { useProjectLoader, type Project, type ProjectContext } from '@/common/project'
+import { useStore } from '@/common/state/store'
+import { websocketReady, websocketSend } from '@/common/net/websocket'
+import { useProjectLoader, type Project, type ProjectContext } from '@/common/rules/project'
 import { failPush } from '@/testing/pushSpies'
 import ProSocket from './proSocket.vue'
 
-vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
+vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { ui, requests, storage } = fakePlatform()
 

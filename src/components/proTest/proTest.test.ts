@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, useTemplateRef } from 'vue'
 import { fakePlatform, mountPage } from '@/testing'
-import { useStore } from '@/common/store'
-import { websocketReady, websocketSend } from '@/common/websocket'
-import { useProjectLoader, type Project, type ProjectContext } from '@/common/project'
+import { useStore } from '@/common/state/store'
+import { websocketReady, websocketSend } from '@/common/net/websocket'
+import { useProjectLoader, type Project, type ProjectContext } from '@/common/rules/project'
 import ProTest from './proTest.vue'
 
-vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
+vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { requests, storage } = fakePlatform()
 

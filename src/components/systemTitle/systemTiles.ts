@@ -1,4 +1,4 @@
-import { pageUrl, type PageName, type PageUrl } from '@/common/pages'
+import { pageUrl, type PageName, type PageUrl } from '@/common/view/pages'
 
 /** System-page tile name -> page. Tiles choose their page by name only. */
 const TILE_PAGES = new Map<string, PageName>([

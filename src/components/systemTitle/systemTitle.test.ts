@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/testing'
-import type { MenuNode } from '@/common/types'
+import type { MenuNode } from '@/common/net/types'
 import SystemTitle from './systemTitle.vue'
 
 const { nav } = fakePlatform()

@@ -1,6 +1,6 @@
 /** The uploader's rules: the picture limit, when to compress, and reading the upload service's answer. */
 
-import { webAddress } from '@/common/webAddress'
+import { webAddress } from '@/common/net/webAddress'
 
 export const MAX_IMAGES = 6
 

@@ -13,7 +13,7 @@ vi.mock('@/components/proSocket/proSocket.vue', async () => ({
 }))
 
 import Alarm from './alarm.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, nav } = fakePlatform()
 const PATH = '/qorTpi/Alarm/StatusQuery'

@@ -1,6 +1,6 @@
 /** The type tabs and the grouping rule of the alarm list. */
 
-import type { AlarmRecord } from '@/common/types'
+import type { AlarmRecord } from '@/common/net/types'
 
 /** `Id` of a tab: '' selects every record, 1 to 4 one alarm type. */
 export type AlarmTabId = '' | 1 | 2 | 3 | 4

@@ -6,7 +6,7 @@ vi.mock('@/components/appHeader/appHeader.vue', async () => ({
 }))
 
 import AlarmDetail from './alarmdetail.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, nav } = fakePlatform()
 const PATH = '/qorTpi/ElecRoom/GetElecRoomEnvironData'

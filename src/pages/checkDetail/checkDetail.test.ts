@@ -6,7 +6,7 @@ vi.mock('@/components/appHeader/appHeader.vue', async () => ({
 }))
 
 import CheckDetail from './checkDetail.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, nav, ui, images } = fakePlatform()
 

@@ -3,7 +3,7 @@
  * point labels ("0时", "1日", "4月"), and the chart categories, series values and value rows of a reply.
  */
 
-import { scalarText, toNumber } from '@/common/formats'
+import { scalarText, toNumber } from '@/common/view/formats'
 import type { ChartValue } from '@/platform/chart'
 import type { ElecAnalysisRecord } from '@/common/api/analysis'
 

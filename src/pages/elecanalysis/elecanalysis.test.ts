@@ -12,7 +12,7 @@ vi.mock('@/components/proTest/proTest.vue', async () => ({
 }))
 
 import Elecanalysis from './elecanalysis.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, calendars } = fakePlatform()
 const PATH = '/qorTpi/Statistics/ElecAnalysis'

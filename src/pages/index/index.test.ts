@@ -4,8 +4,8 @@ import { fakePlatform, flush, mountPage } from '@/testing'
 import { charts } from '@/testing/fakeChart'
 import { contextCalls } from '@/testing/stubs'
 import { elecRow } from '@/testing/elecRows'
-import { useStore } from '@/common/store'
-import type { ElecRow, Project } from '@/common/types'
+import { useStore } from '@/common/state/store'
+import type { ElecRow, Project } from '@/common/net/types'
 import Index from './index.vue'
 
 vi.mock('@/components/appHeader/appHeader.vue', async () => ({

@@ -1,6 +1,6 @@
 /** The comparison rows ("能耗对标") of the dashboard and the tag lookup of its device table. */
 
-import { toNumber } from '@/common/formats'
+import { toNumber } from '@/common/view/formats'
 
 import type { ComparisonItem, ElecTag } from '@/common/api/board'
 

@@ -3,11 +3,11 @@ import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { credentials } from '@/testing/fakeCredentials'
 import type { Held } from '@/testing/fakeRequest'
-import { useStore } from '@/common/store'
-import { websocketClose } from '@/common/websocket'
+import { useStore } from '@/common/state/store'
+import { websocketClose } from '@/common/net/websocket'
 import Login from './login.vue'
 
-vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
+vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { requests, storage, nav, ui } = fakePlatform()
 

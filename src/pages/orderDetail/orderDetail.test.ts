@@ -6,7 +6,7 @@ vi.mock('@/components/appHeader/appHeader.vue', async () => ({
 }))
 
 import OrderDetail from './orderDetail.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, nav, ui, images } = fakePlatform()
 const DEVICE = '/qorTpi/Device/DevEntity'

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import type { Held } from '@/testing/fakeRequest'
-import { useStore } from '@/common/store'
-import { websocketClose } from '@/common/websocket'
+import { useStore } from '@/common/state/store'
+import { websocketClose } from '@/common/net/websocket'
 import Profile from './profile.vue'
 
-vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
+vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { requests, storage, credentials, nav, ui } = fakePlatform()
 

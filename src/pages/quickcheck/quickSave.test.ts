@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform, flush } from '@/testing'
-import { checkRows } from '@/common/checkForm'
+import { checkRows } from '@/common/rules/checkForm'
 import { quickCheckResultText, saveQuickCheck, type QuickCheckInput } from './quickSave'
 
 const { requests } = fakePlatform()

@@ -2,8 +2,8 @@
 
 import { ajaxGet, ajaxPost } from '@/common/api'
 import { readCheckTable } from '@/common/api/check'
-import { itemResult, saveText, type CheckRow, type CheckTable, type ItemResult } from '@/common/checkForm'
-import type { CheckPeriod, CheckType } from '@/common/checkPeriod'
+import { itemResult, saveText, type CheckRow, type CheckTable, type ItemResult } from '@/common/rules/checkForm'
+import type { CheckPeriod, CheckType } from '@/common/rules/checkPeriod'
 import type { DevKey } from './selection'
 
 /** The save record, its fields in the order the server reads them. */
@@ -59,7 +59,7 @@ export function quickCheckResultText(input: QuickCheckInput): string {
 
 /** Sends a save text as `jsonStr`; `onSaved` runs for `Result` 0, `settled` once the request has ended. */
 export function saveQuickCheck(jsonStr: string, onSaved: () => void, settled: () => void): void {
-  ajaxPost('/qorTpi/Check/SaveQuickCheckItemResult', { jsonStr }, () => onSaved(), false, settled)
+  ajaxPost('/qorTpi/Check/SaveQuickCheckItemResult', { jsonStr }, () => onSaved(), { settled })
 }
 
 /**

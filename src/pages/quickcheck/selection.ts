@@ -4,7 +4,7 @@
  * the page holds the state and renders it.
  */
 
-import { isRecord, type ElecRoom } from '@/common/types'
+import { isRecord, type ElecRoom } from '@/common/net/types'
 
 /** A device's key in the quick check (`Id` of a `DevByType`). */
 export type DevKey = string | number

@@ -1,6 +1,6 @@
 /** The period tabs of the device's consumption section, by the server's date-type codes. */
 
-import type { ConsumptionPeriod } from '@/common/consumptionChart'
+import type { ConsumptionPeriod } from '@/common/charts/consumptionChart'
 
 /** The consumption date types: 4 today, 2 this month, 0 this year. */
 export type DateType = 4 | 2 | 0

@@ -3,10 +3,10 @@
  * history answer (its series, peak, valley and unit).
  */
 
-import { $_com } from '@/common/com'
-import { limitDecimals } from '@/common/formats'
-import { isRecord } from '@/common/types'
-import type { ChartSeries } from '@/common/lineChart'
+import { $_com } from '@/common/view/com'
+import { limitDecimals } from '@/common/view/formats'
+import { isRecord } from '@/common/net/types'
+import type { ChartSeries } from '@/common/charts/lineChart'
 
 /** An interval tab: `Id` is the sampling interval in seconds. */
 export interface Interval {

@@ -7,7 +7,7 @@ vi.mock('@/components/appHeader/appHeader.vue', async () => ({
 }))
 
 import RealdataDetail from './realdataDetail.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, nav, ui } = fakePlatform()
 

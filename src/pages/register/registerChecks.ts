@@ -1,6 +1,6 @@
 /** The checks of the registration form, in their order, with the flag, text and scroll distance of each. */
 
-import { emailProblem, mobileProblem, passwordProblem, withoutBlanks } from '@/common/accountRules'
+import { emailProblem, mobileProblem, passwordProblem, withoutBlanks } from '@/common/rules/accountFields'
 
 /** The seven values of the form as typed. */
 export interface RegisterValues {

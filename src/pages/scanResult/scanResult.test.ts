@@ -4,7 +4,7 @@ import { fakePlatform, flush, mountPage } from '@/testing'
 vi.mock('@/components/iconfont/iconfont.vue', async () => ({ default: (await import('@/testing/stubs')).IconfontStub }))
 
 import ScanResult from './scanResult.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, nav, ui, storage } = fakePlatform()
 const DEVICE = '/qorTpi/Device/DevEntity'

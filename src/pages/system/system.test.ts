@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, flush, mountPage } from '@/testing'
-import { useStore } from '@/common/store'
-import { websocketSend } from '@/common/websocket'
-import type { MenuItem } from '@/common/types'
+import { useStore } from '@/common/state/store'
+import { websocketSend } from '@/common/net/websocket'
+import type { MenuItem } from '@/common/net/types'
 import System from './system.vue'
 
-vi.mock('@/common/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
+vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
 const { nav, requests, storage } = fakePlatform()
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 import User from './user.vue'
-import type { UserInfo } from '@/common/types'
+import type { UserInfo } from '@/common/net/types'
 
 vi.mock('@/components/proSocket/proSocket.vue', async () => ({
   default: (await import('@/testing/stubs')).contextStub('proSocket'),

@@ -1,6 +1,6 @@
 /** The user page's link groups and the page each link name opens. */
 
-import { pageUrl } from '@/common/pages'
+import { pageUrl } from '@/common/view/pages'
 import type { LinkGroup } from '@/components/pTitle/links'
 
 /** The name of the link whose red dot follows the pushed files. */

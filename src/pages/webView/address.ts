@@ -1,7 +1,7 @@
 /** Which addresses the web view shows, and how far a shown page is let in. */
 
 /** The address as the frame loads it, or null for anything that is not an http(s) address. */
-export { webAddress } from '@/common/webAddress'
+export { webAddress } from '@/common/net/webAddress'
 
 /**
  * The frame's sandbox: scripts, forms and pop-ups, never the top window. A page of another origin keeps its own

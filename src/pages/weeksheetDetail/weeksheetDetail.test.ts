@@ -6,7 +6,7 @@ vi.mock('@/components/appHeader/appHeader.vue', async () => ({
 }))
 
 import WeeksheetDetail from './weeksheetDetail.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, nav, calendars, swipers, ui } = fakePlatform()
 const PATH = '/qorTpi/Report/ElecWeekData'

@@ -10,7 +10,7 @@ vi.mock('@/components/proTest/proTest.vue', async () => ({
 }))
 
 import Workorder from './workorder.vue'
-import { useStore } from '@/common/store'
+import { useStore } from '@/common/state/store'
 
 const { requests, ui, nav } = fakePlatform()
 const ROOMS = '/qorTpi/ElecRoom/List'
