@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform, mountPage } from '@/testing'
+import { fakePlatform, flush, mountPage } from '@/testing'
 import { useStore } from '@/common/state/store'
 import type { MenuItem } from '@/common/net/types'
 import AppFooter from './appFooter.vue'
@@ -125,7 +125,7 @@ describe('appFooter alarm badge', () => {
     expect(requests.paths()).not.toContain(COUNT_PATH)
     expect(w.find('[data-test=footer-badge]').text()).toBe('5')
     store.changeAlarm(0)
-    await w.vm.$nextTick()
+    await flush()
     expect(w.find('[data-test=footer-badge]').exists()).toBe(false)
   })
 

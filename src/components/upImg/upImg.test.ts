@@ -57,7 +57,7 @@ describe('tiles and the add tile', () => {
     await upload(w, ok(img('b')))
     await upload(w, ok(img('a')))
     await w.findAll('[data-test="img-close"]')[2]!.trigger('click')
-    expect((w.vm as unknown as { imgArr: string[] }).imgArr).toEqual([img('b'), img('a')])
+    expect(tiles(w)).toEqual([img('b'), img('a')])
   })
 
   it('opens the full-screen preview with the tapped picture alone', async () => {
@@ -69,11 +69,16 @@ describe('tiles and the add tile', () => {
   })
 
   it('lets the holding form read the addresses through its reference', async () => {
+    // the form reads the addresses when its send is tapped, as the check forms do
     const Form = defineComponent({
-      setup(_p, { expose }) {
-        const img = ref<{ imgArr: string[] } | null>(null)
-        expose({ picture: () => img.value?.imgArr.join(',') })
-        return () => h(UpImg, { ref: img })
+      setup() {
+        const img = ref<InstanceType<typeof UpImg> | null>(null)
+        const picture = ref('')
+        return () => [
+          h(UpImg, { ref: img }),
+          h('button', { 'data-test': 'send', onClick: () => (picture.value = img.value?.imgArr.join(',') ?? '') }),
+          h('output', { 'data-test': 'picture' }, picture.value),
+        ]
       },
     })
     const form = mount(Form)
@@ -84,7 +89,8 @@ describe('tiles and the add tile', () => {
     images.answer(ok(img('u2')))
     await form.get('[data-test="img-add"]').trigger('click')
     await flush()
-    expect((form.vm as unknown as { picture: () => string }).picture()).toBe(`${img('u1')},${img('u2')}`)
+    await form.get('[data-test="send"]').trigger('click')
+    expect(form.get('[data-test="picture"]').text()).toBe(`${img('u1')},${img('u2')}`)
   })
 })
 
