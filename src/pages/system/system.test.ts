@@ -71,6 +71,15 @@ describe('system page', () => {
     expect(w.find('[data-test=no-menu]').exists()).toBe(false)
   })
 
+  it('offers no way back while the menu request is still out, and once it fails it does', async () => {
+    const held = requests.hold('/qorApi/Menu/RoleMenu')
+    const w = await mountPage(System)
+    expect(w.find('[data-test=no-menu]').exists()).toBe(false)
+    held.fail()
+    await flush()
+    expect(w.get('[data-test=no-menu] button').text()).toBe('返回基础页面')
+  })
+
   it('shows a group, tile or footer name that is not a text or number as empty, and such a tile opens nothing', async () => {
     const odd = { zh: '监测分析' }
     requests.on('/qorApi/Menu/RoleMenu', {
