@@ -4,6 +4,7 @@ import { readBoard } from './board'
 import { readCodeKey } from './account'
 import { readMenu, readProjects } from './project'
 import { readDevices, readRooms } from './rooms'
+import { readElecRooms } from './quickcheck'
 import { ajaxGet, ajaxPost } from './index'
 
 const P = { Id: 'p-1', Name: '一号园区' }
@@ -29,6 +30,22 @@ describe('list readers', () => {
       for (const read of [readProjects, readMenu, readDevices, readRooms, readAlarmPage]) expect(read(data)).toEqual([])
     },
   )
+})
+
+describe('names that pages print', () => {
+  const rooms = (PageData: unknown[]) => ({ Page: { PageData, TotalItemCount: PageData.length } })
+  it.each([
+    ['projects', readProjects, (l: unknown[]) => l],
+    ['menu items', readMenu, (l: unknown[]) => l],
+    ['picker rooms', readRooms, rooms],
+    ['quick-check rooms', readElecRooms, (l: unknown[]) => l],
+  ])('of %s read as texts, a Name neither text nor number as empty, the other fields as sent', (_name, read, wrap) => {
+    const names = [{ zh: '一号' }, ['一号'], null, true, 7, '一号']
+    const records = names.map((Name, i) => ({ Id: { key: i }, Name }))
+    const readAll = read as (d: unknown) => Array<{ Id: unknown; Name: unknown }>
+    expect(readAll(wrap(records)).map((r) => r.Name)).toEqual(['', '', '', '', '7', '一号'])
+    expect(readAll(wrap(records)).map((r) => r.Id)).toEqual(records.map((r) => r.Id))
+  })
 })
 
 describe('readAlarmTotal', () => {

@@ -1,7 +1,7 @@
 /** Replies of the project context and the footer: the authorised projects and the role menu. */
 
 import type { MenuItem, Project } from '@/common/net/types'
-import { recordsOf } from './wire'
+import { recordsWithTexts } from './wire'
 
 /** `Data` of "/qorApi/Component/RoleProjectList": the projects of a role, the first one current by default. */
 export type ProjectList = Project[]
@@ -9,12 +9,15 @@ export type ProjectList = Project[]
 /** `Data` of "/qorApi/Menu/RoleMenu": the role's flat menu. */
 export type RoleMenu = MenuItem[]
 
-/** The projects of a reply, entries that are not records skipped. */
+/** The projects of a reply, entries that are not records skipped; a `Name` neither text nor number reads as ''. */
 export function readProjects(data: unknown): ProjectList {
-  return recordsOf<Project>(data)
+  return recordsWithTexts<Project>(data, ['Name'])
 }
 
-/** The menu records of a reply, entries that are not records skipped. */
+/**
+ * The menu records of a reply, entries that are not records skipped; a `Name` neither text nor number reads as
+ * '', which the page-name tables of the tiles and the footer match to no page.
+ */
 export function readMenu(data: unknown): RoleMenu {
-  return recordsOf<MenuItem>(data)
+  return recordsWithTexts<MenuItem>(data, ['Name'])
 }

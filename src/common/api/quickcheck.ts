@@ -1,7 +1,7 @@
 /** Replies of the quick check: the device types, the rooms of a project and the devices of one type. */
 
 import { isRecord, type ElecRoom } from '@/common/net/types'
-import { recordsOf } from './wire'
+import { recordsOf, recordsWithTexts } from './wire'
 
 /** A device type of "/qorTpi/Component/DevTypeInfoList". */
 export interface DevTypeInfo {
@@ -42,9 +42,9 @@ export function readDevTypes(data: unknown): DevTypeInfo[] {
   )
 }
 
-/** The rooms of a room reply; anything but a list counts as none, non-records are skipped. */
+/** The rooms of a room reply; anything but a list counts as none, non-records are skipped, a `Name` neither text nor number reads as ''. */
 export function readElecRooms(data: unknown): ElecRoom[] {
-  return recordsOf<ElecRoom>(data)
+  return recordsWithTexts<ElecRoom>(data, ['Name'])
 }
 
 /** The devices of a device-type reply, as sent; anything but a list counts as none, non-records are skipped. */

@@ -1,6 +1,7 @@
 /** How a reply's `Data` reaches the app: the declared shape, with nothing in it trusted. */
 
 import { isRecord } from '@/common/net/types'
+import { scalarText } from '@/common/view/formats'
 
 type Scalar = string | number | boolean | bigint | symbol
 
@@ -27,4 +28,17 @@ export function recordsOf<T extends object>(list: unknown): T[] {
 /** The field `key` of a value that should be a record; undefined for anything else. */
 export function fieldOf(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined
+}
+
+/**
+ * The records of a server list as `recordsOf` gives them, each field of `texts` as a page shows it
+ * (`scalarText`): the names a page prints are read once where the reply enters the app, so no template shows
+ * an object sent in their place. The other fields (the keys sent back to the server) stay as sent.
+ */
+export function recordsWithTexts<T extends object>(list: unknown, texts: readonly (keyof T & string)[]): T[] {
+  return recordsOf<Record<string, unknown>>(list).map((record) => {
+    const read: Record<string, unknown> = { ...record }
+    for (const key of texts) read[key] = scalarText(record[key])
+    return read as T
+  })
 }

@@ -96,10 +96,10 @@ export function checkRows(items: unknown): CheckRow[] {
   return rows
 }
 
-/** The reading's text in its field: what was typed, else the server's value. */
+/** The reading's text in its field: what was typed, else the server's value when it is a text or a number. */
 export function valueText(row: CheckRow): string {
   if (row.typed !== null) return row.typed
-  return row.Value === null || row.Value === undefined ? '' : String(row.Value)
+  return text(row.Value)
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/

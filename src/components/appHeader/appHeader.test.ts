@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, useTemplateRef } from 'vue'
 import { fakePlatform, flush, mountPage } from '@/testing'
+import { useProjectLoader, type ProjectContext } from '@/common/rules/project'
+import ProTest from '@/components/proTest/proTest.vue'
 import { scans } from '@/testing/fakeScanner'
 import { useStore } from '@/common/state/store'
 import type { Project } from '@/common/net/types'
 import AppHeader from './appHeader.vue'
 
-const { nav, ui } = fakePlatform()
+const { nav, ui, requests, storage } = fakePlatform()
 
 const PROJECTS: Project[] = [
   { Id: 'p-1', Name: '一号园区' },
@@ -105,6 +108,36 @@ describe('project panel', () => {
     await mask.trigger('click')
     expect(w.find('.app-side').exists()).toBe(false)
     expect(w.emitted('changePro')).toBeUndefined()
+  })
+})
+
+describe('project names from the server', () => {
+  it('shows a project name that is not a text or number as empty, in the header and in the panel', async () => {
+    storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-field' })
+    requests.on('/qorApi/Component/RoleProjectList', {
+      Result: 0,
+      Message: '',
+      Data: [
+        { Id: 'p-1', Name: { zh: '一号园区' } },
+        { Id: 'p-2', Name: ['二号园区'] },
+        { Id: 'p-3', Name: 3 },
+      ],
+    })
+    // the header beside the project context, as a page holds them
+    const Frame = defineComponent({
+      setup() {
+        const proChange = useProjectLoader(useTemplateRef<ProjectContext>('proTest'))
+        return () =>
+          h('div', [h(AppHeader, { onChangePro: proChange }), h(ProTest, { ref: 'proTest', onNextFun: proChange })])
+      },
+    })
+    const w = await mountPage(Frame)
+    expect(w.get('[data-test=header-pro-name]').text()).toBe('')
+    await w.get('[data-test=header-menu]').trigger('click')
+    const rows = w.findAll('.side-row')
+    expect(rows.map((r) => r.text())).toEqual(['', '', '3'])
+    await rows[2]!.trigger('click')
+    expect(w.get('[data-test=header-pro-name]').text()).toBe('3')
   })
 })
 

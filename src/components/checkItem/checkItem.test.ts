@@ -26,6 +26,18 @@ describe('check item row', () => {
     expect((w.get('[data-test="check-mark"]').element as HTMLTextAreaElement).value).toBe('已清洁')
   })
 
+  it.each([
+    [{ v: 36 }, ''],
+    [[36], ''],
+    [true, ''],
+    [null, ''],
+    ['36.0', '36.0'],
+  ])('shows the reading %j as %j, and an item text that is not a text or number as empty', (odd, shown) => {
+    const { w } = mountRow({ Id: 'i-1', CheckMessage: { zh: '柜体外观' }, Value: odd })
+    expect(w.get('[data-test="check-message"]').text()).toBe('')
+    expect((w.get('[data-test="check-value"]').element as HTMLInputElement).value).toBe(shown)
+  })
+
   it('moves the mark with each tap and sets IsNomal', async () => {
     const { w, row } = mountRow({ Id: 'i-1', CheckMessage: '柜体外观' })
     await w.get('[data-test="choice-normal"]').trigger('click')

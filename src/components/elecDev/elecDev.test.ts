@@ -145,6 +145,22 @@ describe('start', () => {
     expect(screen(w)).toEqual([['A配电室', ['A进线柜']]])
   })
 
+  it('shows a room or device name that is not a text or number as empty, and hands such a device over as received', async () => {
+    const odd = { ...dev('a1', ''), DevName: { zh: 'A进线柜' } }
+    const rooms = [
+      { Id: 'r-a', Name: { zh: 'A配电室' } },
+      { Id: 'r-b', Name: ['B配电室'] },
+      { Id: 'r-c', Name: 3 },
+    ]
+    requests.on('/qorTpi/ElecRoom/List', ok({ Page: { PageData: rooms, TotalItemCount: 3 } }))
+    requests.on('/qorTpi/Component/SearchDev', ok([odd, { ...dev('a2', ''), DevName: 7 }]))
+    const w = mountPicker()
+    await nextFun(w, P1)
+    expect(screen(w)).toEqual([['', ['', '7']], [''], ['3']])
+    await w.findAll('[data-test="device"]')[0]!.trigger('click')
+    expect(useStore().params).toEqual(odd)
+  })
+
   it('stays empty after a failed room list', async () => {
     requests.once('/qorTpi/ElecRoom/List', { Result: 1, Message: '服务器忙', Data: null })
     const w = mountPicker()

@@ -23,6 +23,12 @@ describe('pushed files page', () => {
     ])
   })
 
+  it('shows a name or send time that is not a text or number as empty', async () => {
+    requests.on(LIST, files({ ...FILE, Name: { zh: '用电通知' } }, { ...FILE, Name: 9, SendTime: ['2026-12-01'] }))
+    const w = await mountPage(PushList)
+    expect(w.findAll('[data-test=push-row]').map((r) => r.element.textContent)).toEqual([' 2026-12-01 09:30', '9 '])
+  })
+
   it.each([
     ['an empty list', files()],
     ['a refused request', { Result: 1, Message: '服务异常', Data: null }],

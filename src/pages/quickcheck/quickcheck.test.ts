@@ -194,6 +194,28 @@ describe('the device list row', () => {
     expect(groupNames(w)).toEqual(['1号配电室', '2号配电室', '3号配电室'])
   })
 
+  it('shows a type, room or device name that is not a text or number as empty', async () => {
+    serve()
+    requests.on(TYPES, ok([{ Id: 't-1', Name: { zh: '进线柜' } }]))
+    requests.on(
+      ROOMS,
+      ok([
+        { Id: 'r-1', Name: { zh: '1号配电室' } },
+        { Id: 'r-2', Name: 2 },
+      ]),
+    )
+    requests.on(BY_TYPE, ok([{ ...dev('A', 'r-1'), DevName: ['A柜'] }, dev('C', 'r-2')]))
+    const w = await open()
+    await formType(w)
+    await tap(w, '[data-test="row-type"]')
+    expect(w.findAll('[data-test="type-option"]').map((o) => o.text())).toEqual([''])
+    await tap(w, '[data-test="type-option"]', 0)
+    await tap(w, '[data-test="row-devices"]')
+    expect(groupNames(w)).toEqual(['', '2'])
+    expect(w.findAll('[data-test="group-box"]').map((g) => g.attributes('aria-label'))).toEqual(['', '2'])
+    expect(w.findAll('[data-test="dev-row"] .dev-name').map((d) => d.text())).toEqual(['', 'C柜'])
+  })
+
   it('says "无可用设备" while no list of the run has placed a device, then opens an empty panel for such a type', async () => {
     serve({ 't-1': ok([dev('X', 'r-9')]), 't-2': ok(FEEDERS) })
     const w = await open()

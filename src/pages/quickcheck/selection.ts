@@ -5,6 +5,7 @@
  */
 
 import { isRecord, type ElecRoom } from '@/common/net/types'
+import { scalarText } from '@/common/view/formats'
 
 /** A device's key in the quick check (`Id` of a `DevByType`). */
 export type DevKey = string | number
@@ -48,7 +49,7 @@ export function flip<T>(list: readonly T[], value: T): T[] {
  */
 export function roomGroups(rooms: readonly ElecRoom[], data: unknown): RoomGroup[] {
   const groups = rooms.map((room) => ({
-    Name: typeof room.Name === 'string' ? room.Name : String(room.Name ?? ''),
+    Name: scalarText(room.Name),
     list: [] as DevByType[],
   }))
   // Map keys compare as === does (a room "1" is not a room 1), and keep the lookup off the size of the list

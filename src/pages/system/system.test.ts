@@ -71,6 +71,38 @@ describe('system page', () => {
     expect(w.find('[data-test=no-menu]').exists()).toBe(false)
   })
 
+  it('offers no way back while the menu request is still out, and once it fails it does', async () => {
+    const held = requests.hold('/qorApi/Menu/RoleMenu')
+    const w = await mountPage(System)
+    expect(w.find('[data-test=no-menu]').exists()).toBe(false)
+    held.fail()
+    await flush()
+    expect(w.get('[data-test=no-menu] button').text()).toBe('返回基础页面')
+  })
+
+  it('shows a group, tile or footer name that is not a text or number as empty, and such a tile opens nothing', async () => {
+    const odd = { zh: '监测分析' }
+    requests.on('/qorApi/Menu/RoleMenu', {
+      Result: 0,
+      Message: '',
+      Data: [
+        item(1, null, '主菜单'),
+        { ...item(11, 1, ''), Name: ['首页'] },
+        item(12, 1, '系统'),
+        item(2, null, '系统功能'),
+        { ...item(21, 2, ''), Name: odd },
+        { ...item(211, 21, ''), Name: { text: '实时数据' } },
+        item(212, 21, '工单'),
+      ],
+    })
+    const w = await mountPage(System)
+    expect(w.findAll('[data-test=group-head]').map((g) => g.text())).toEqual([''])
+    expect(w.findAll('[data-test=tile]').map((t) => t.text())).toEqual(['', '工单'])
+    expect(w.findAll('[data-test=footer-item]').map((t) => t.text())).toEqual(['', '系统'])
+    await w.findAll('[data-test=tile]')[0]!.trigger('click')
+    expect(nav.log).toEqual([])
+  })
+
   it('a tile opens its page', async () => {
     const w = await mountPage(System)
     await w.findAll('[data-test=tile]')[2]!.trigger('click')
