@@ -9,7 +9,7 @@ vi.mock('@/components/appHeader/appHeader.vue', async () => ({
 import RealdataDetail from './realdataDetail.vue'
 import { useStore } from '@/common/state/store'
 
-const { requests, nav, ui } = fakePlatform()
+const { requests, nav, ui, calendars } = fakePlatform()
 
 const INIT = '/qorTpi/Report/RealTimeInit'
 const POINTS = '/qorTpi/Component/PointListBy'
@@ -271,6 +271,28 @@ describe('tabs', () => {
     expect(w.find('[data-test="interval"].on').text()).toBe(name)
   })
 
+  it.each([
+    ['point', 'top-chart'],
+    ['interval', 'top-chart'],
+    ['period', 'mid-chart'],
+  ])('every %s tab names the panel of the %s', async (test, chart) => {
+    script()
+    const w = await open()
+    const panel = w.get(`[data-test="${chart}"]`).element.closest('[role="tabpanel"]')!
+    const named = w.findAll(`[data-test="${test}"]`).map((t) => t.attributes('aria-controls'))
+    expect(named.length).toBeGreaterThan(0)
+    expect(new Set(named)).toEqual(new Set([panel.id]))
+  })
+
+  it('the device tab names the device panel it shows', async () => {
+    script()
+    const w = await open()
+    await tap(w, 'bottom-tab', '设备信息')
+    const panel = w.get('[data-test="dev-panel"]')
+    expect(panel.attributes('role')).toBe('tabpanel')
+    expect(w.get('[data-test="bottom-tab"].on').attributes('aria-controls')).toBe(panel.attributes('id'))
+  })
+
   it('an interval tap before the settings answer does nothing', async () => {
     script()
     requests.hold(INIT)
@@ -426,7 +448,11 @@ describe('bottom tabs', () => {
     await tap(w, 'bottom-tab', '电能周报')
     vi.advanceTimersByTime(200)
     expect(nav.log).toEqual(['scroll 600 300'])
-    w.findComponent({ name: 'weeksheetDetail' }).vm.$emit('returnFun')
+    // a day chosen in the report brings another answer
+    await w.get('[data-test="date-row"]').trigger('click')
+    calendars.choose('2024-03-09')
+    await flush()
+    expect(asked(WEEK)).toHaveLength(2)
     vi.advanceTimersByTime(199)
     expect(nav.log).toHaveLength(1)
     vi.advanceTimersByTime(1)
