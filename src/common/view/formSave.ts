@@ -1,7 +1,32 @@
-/** The save of a form page. */
+/** The save of a form page, and the one-at-a-time save of a dialog. */
 
-import { computed, ref, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 import { useOnTop } from '@/common/view/whileShown'
+
+export interface SingleSave {
+  /** true while a save is out */
+  readonly busy: Readonly<Ref<boolean>>
+  /**
+   * Runs `check`, then `post`, unless a save is out: a second tap while the first is unanswered neither checks
+   * nor sends. `post` calls `settled` once the request has ended, whatever its answer.
+   */
+  submit(check: () => boolean, post: (settled: () => void) => void): void
+}
+
+/** One save at a time; after its answer, success or not, the next tap sends again (a dialog saves more than once). */
+export function useSingleSave(): SingleSave {
+  const out = ref(false)
+  return {
+    busy: readonly(out),
+    submit(check, post) {
+      if (out.value || !check()) return
+      out.value = true
+      post(() => {
+        out.value = false
+      })
+    },
+  }
+}
 
 export interface FormSave {
   /** true while a tap sends nothing: a save is out, or one has succeeded */
@@ -19,21 +44,18 @@ export interface FormSave {
  */
 export function useFormSave(): FormSave {
   const onTop = useOnTop()
-  const out = ref(false)
+  const single = useSingleSave()
   const saved = ref(false)
   return {
-    busy: computed(() => out.value || saved.value),
+    busy: computed(() => single.busy.value || saved.value),
     send(post, shown) {
-      if (out.value || saved.value) return
-      out.value = true
-      post(
-        () => {
-          saved.value = true
-          onTop(shown)
-        },
-        () => {
-          out.value = false
-        },
+      single.submit(
+        () => !saved.value,
+        (settled) =>
+          post(() => {
+            saved.value = true
+            onTop(shown)
+          }, settled),
       )
     },
   }

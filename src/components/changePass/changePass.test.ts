@@ -10,9 +10,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** What the profile page writes of the dialog. */
+const surface = (w: VueWrapper) => w.vm as unknown as InstanceType<typeof ChangePass>
+
 async function opened(): Promise<VueWrapper> {
   const w = await mountPage(ChangePass)
-  ;(w.vm as unknown as { show: boolean }).show = true
+  surface(w).show = true
   await flush()
   return w
 }
@@ -103,7 +106,7 @@ describe('password dialog', () => {
     await w.findAll('input')[0]!.setValue('typed')
     await w.find('[data-test=dialog-close]').trigger('click')
     expect(w.find('[data-test=change-pass]').exists()).toBe(false)
-    ;(w.vm as unknown as { show: boolean }).show = true
+    surface(w).show = true
     await flush()
     expect((w.findAll('input')[0]!.element as HTMLInputElement).value).toBe('typed')
   })

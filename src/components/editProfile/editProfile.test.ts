@@ -6,12 +6,8 @@ import EditProfile from './editProfile.vue'
 
 const { requests, ui } = fakePlatform()
 
-interface Dialog {
-  show: boolean
-  newText: string
-  editVal: string
-  editType: number
-}
+/** What the profile page reads and writes of the dialog. */
+const surface = (w: VueWrapper) => w.vm as unknown as InstanceType<typeof EditProfile>
 
 afterEach(() => {
   vi.useRealTimers()
@@ -19,7 +15,7 @@ afterEach(() => {
 
 /** Opens the dialog as the profile page does: label, value, then `show`. */
 async function open(w: VueWrapper, label: string, value = ''): Promise<void> {
-  const vm = w.vm as unknown as Dialog
+  const vm = surface(w)
   vm.newText = label
   vm.editVal = value
   vm.show = true
@@ -53,7 +49,7 @@ describe('profile edit dialog', () => {
     await save(w, typed)
     expect(errorLine(w)).toBe(message)
     expect(sent()).toEqual([])
-    expect((w.vm as unknown as Dialog).show).toBe(true)
+    expect(surface(w).show).toBe(true)
   })
 
   it('tests and sends a number typed with blanks without them, and the input then shows it so', async () => {
@@ -62,21 +58,20 @@ describe('profile edit dialog', () => {
     await open(w, '电话', '13800000001')
     await save(w, ' 139 1234 5678 ')
     expect(sent()).toEqual([{ Email: '', Mobile: '13912345678', RealName: '', UserName: '', IsReceiveSms: 0 }])
-    expect((w.vm as unknown as Dialog).editVal).toBe('13912345678')
+    expect(surface(w).editVal).toBe('13912345678')
   })
 
   it('closes, says 保存成功 and raises getData after a save; a later save sends the e-mail saved before', async () => {
     requests.on('/qorApi/Account/EditUser', { Result: 0, Message: '', Data: null })
     const w = await mountPage(EditProfile)
+    // which value the label edits shows in what is sent
     await open(w, '邮箱', 'old@example.com')
-    expect((w.vm as unknown as Dialog).editType).toBe(1)
     await save(w, 'new@example.cn')
     expect(w.find('[data-test=edit-profile]').exists()).toBe(false)
     expect(ui.shown).toEqual(['保存成功'])
     expect(w.emitted('getData')).toHaveLength(1)
 
     await open(w, '电话', '13800000001')
-    expect((w.vm as unknown as Dialog).editType).toBe(2)
     await save(w, '13700000000')
     expect(sent()).toEqual([
       { Email: 'new@example.cn', Mobile: '', RealName: '', UserName: '', IsReceiveSms: 0 },
@@ -104,7 +99,7 @@ describe('profile edit dialog', () => {
       await save(w, ' taken@example.com')
       expect(ui.shown.at(-1)).toBe('邮箱已被占用')
       expect(w.find('[data-test=edit-profile]').exists()).toBe(true)
-      expect((w.vm as unknown as Dialog).editVal).toBe('taken@example.com')
+      expect(surface(w).editVal).toBe('taken@example.com')
       expect(w.emitted('getData') ?? []).toHaveLength(before.length)
       // closed and opened again for the other value
       await w.find('[data-test=dialog-close]').trigger('click')

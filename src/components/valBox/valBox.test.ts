@@ -6,8 +6,6 @@ import ValBox from './valBox.vue'
 
 const { frame } = fakePlatform()
 
-type Bar = { complete: boolean }
-
 // a 375 px frame: 400 rpx are 200 px, the track's 20 rpx are 10 px
 const TRAVEL = 200
 
@@ -42,7 +40,7 @@ describe('valBox', () => {
     expect(left(b.w)).toBe('120px')
     expect(width(b.w)).toBe('130px')
     await b.move(20 + TRAVEL)
-    expect((b.w.vm as unknown as Bar).complete).toBe(true)
+    expect(b.w.vm.complete).toBe(true)
     expect(trackText(b.w)).toBe('验证成功')
     expect(left(b.w)).toBe(`${TRAVEL}px`)
     expect(b.w.find('circle').exists()).toBe(true)
@@ -65,7 +63,7 @@ describe('valBox', () => {
     expect(left(b.w)).toBe('')
     expect(width(b.w)).toBe('')
     expect(gliding(b.w)).toBe(true)
-    expect((b.w.vm as unknown as Bar).complete).toBe(false)
+    expect(b.w.vm.complete).toBe(false)
   })
 
   it('a move left of the start leaves the knob where it last was; the touch end sends it back', async () => {
@@ -112,7 +110,7 @@ describe('valBox', () => {
     await b.down(0)
     await b.move(TRAVEL + 5)
     await b.up(TRAVEL + 5)
-    ;(b.w.vm as unknown as Bar).complete = false
+    b.w.vm.complete = false
     await nextTick()
     expect(left(b.w)).toBe('')
     expect(trackText(b.w)).toBe('')
@@ -120,7 +118,7 @@ describe('valBox', () => {
     // and it can be slid again
     await b.down(0)
     await b.move(TRAVEL)
-    expect((b.w.vm as unknown as Bar).complete).toBe(true)
+    expect(b.w.vm.complete).toBe(true)
   })
 
   describe('from the keyboard', () => {
@@ -154,7 +152,7 @@ describe('valBox', () => {
       await key(w, 'End')
       await key(w, 'End')
       expect([w.emitted('call')?.length, done(w)]).toEqual([2, [true, true]])
-      ;(w.vm as unknown as Bar).complete = false
+      w.vm.complete = false
       await nextTick()
       expect([left(w), knob(w).attributes('aria-valuenow')]).toEqual(['', '0'])
       await key(w, 'ArrowRight')
@@ -167,8 +165,8 @@ describe('valBox', () => {
     frame.width = 750
     await b.down(0)
     await b.move(399)
-    expect((b.w.vm as unknown as Bar).complete).toBe(false)
+    expect(b.w.vm.complete).toBe(false)
     await b.move(400)
-    expect((b.w.vm as unknown as Bar).complete).toBe(true)
+    expect(b.w.vm.complete).toBe(true)
   })
 })

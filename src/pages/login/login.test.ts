@@ -332,7 +332,7 @@ describe('signing in', () => {
     [
       'another Result without a message',
       () => requests.on('/qorApi/Account/LoginAuth', { Result: 2, Message: '', Data: null }),
-      [],
+      ['请求失败'],
     ],
     [
       'a reply that is not JSON',

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import type { Held } from '@/testing/fakeRequest'
 import { useStore } from '@/common/state/store'
 import { websocketClose } from '@/common/net/websocket'
 import Profile from './profile.vue'
+import EditProfile from '@/components/editProfile/editProfile.vue'
 
 vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
@@ -74,7 +76,7 @@ describe('profile page', () => {
     user.reply(ok(USER))
     // the answer is applied; the read of the remembered users has not completed yet
     await Promise.resolve()
-    await w.vm.$nextTick()
+    await nextTick()
     expect(rows(w)).toEqual(ALL)
     await row(w, '更换用户').trigger('click')
     expect(ui.shown).toEqual(['无其他用户可更换'])
@@ -98,10 +100,14 @@ describe('profile page', () => {
   })
 
   it('drops the answer of a user load that a newer one replaced', async () => {
-    const first = requests.hold('/qorApi/Account/GetUser')
+    // each save in the edit dialog loads the record anew; the second save's load answers before the first's
+    requests.once('/qorApi/Account/GetUser', ok(USER))
     const w = await mountPage(Profile)
+    const first = requests.hold('/qorApi/Account/GetUser')
     requests.once('/qorApi/Account/GetUser', ok({ ...USER, Mobile: '13900000000' }))
-    ;(w.vm as unknown as { getData: () => void }).getData()
+    const dialog = w.findComponent(EditProfile)
+    dialog.vm.$emit('getData')
+    dialog.vm.$emit('getData')
     await flush()
     first.reply(ok({ ...USER, Mobile: '13000000000' }))
     await flush()

@@ -68,8 +68,6 @@ describe('registration checks', () => {
   })
 })
 
-type Page = { complete: boolean }
-
 const FIELDS: Array<[keyof RegisterValues, string]> = [
   ['UserName', '请输入用户名'],
   ['Password', '请输入密码'],
@@ -97,7 +95,8 @@ async function slide(w: VueWrapper): Promise<void> {
 const registrations = () => requests.calls.filter((c) => c.url.endsWith('/qorApi/Account/Register'))
 const tips = (w: VueWrapper) => w.findAll('[data-test=tip]').map((t) => t.text())
 const submit = (w: VueWrapper) => w.find('button.login-sumit').trigger('click')
-const barComplete = (w: VueWrapper) => (w.findComponent({ name: 'valBox' }).vm as unknown as Page).complete
+/** the bar as a screen reader hears it: complete at 100 */
+const barComplete = (w: VueWrapper) => w.find('[role=slider]').attributes('aria-valuenow') === '100'
 
 describe('registration page', () => {
   afterEach(() => {
@@ -184,9 +183,8 @@ describe('registration page', () => {
     await flush()
     expect(ui.toasts).toEqual([{ title: '注册码错误', icon: 'none', duration: 3000 }])
     expect(barComplete(w)).toBe(false)
-    expect((w.vm as unknown as Page).complete).toBe(false)
     expect(w.find('[data-test=val-track]').text()).toBe('')
-    // the next tap is stopped at the bar, then a new slide lets it through
+    // the page too counts the bar as not done: the next tap is stopped at the bar, then a new slide lets it through
     await submit(w)
     expect(tips(w)).toEqual(['请滑动滑块验证'])
     await slide(w)
