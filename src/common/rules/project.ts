@@ -4,8 +4,9 @@
  * A page that shows project data holds one context component (`pro-socket` on the four pages with the footer,
  * `pro-test` on the function pages) under the template ref `proSocket` / `proTest`, and ONE loader built here:
  *
- *   // useTemplateRef keeps the ref's name off the script's bindings, where `proSocket` would shadow the component
- *   const context = useTemplateRef<ProjectContext>('proSocket')
+ *   // useTemplateRef keeps the ref's name off the script's bindings, where `proSocket` would shadow the component;
+ *   // the ref's type comes from the component, so a member it stops exposing fails where the ref meets the loader
+ *   const context = useTemplateRef<InstanceType<typeof ProSocket>>('proSocket')
  *   const getAlarmData = useProjectLoader(context, (projectId, isCurrent) => {
  *     ajaxGet(path, { projectId }, (res) => {
  *       if (!isCurrent()) return      // a newer project load has begun since: this answer is another project's
@@ -40,7 +41,10 @@ import type { Project } from '@/common/net/types'
 
 export type { Project }
 
-/** What `pro-socket` and `pro-test` expose through their template ref. */
+/**
+ * What the loaders need of a page's context, and what `pro-socket` and `pro-test` expose. A page types its ref
+ * from the component (`InstanceType<typeof ProSocket>`), never as this, which only states the loaders' need.
+ */
 export interface ProjectContext {
   /** loads the authorised projects once per instance and raises nextFun */
   getPro: () => void
