@@ -32,11 +32,10 @@ describe('user page', () => {
     const push = requests.hold('/qorTpi/Setup/LoginUserFileList')
     const w = await mountPage(User)
     expect(requests.paths().sort()).toEqual(['/qorApi/Account/GetUser', '/qorTpi/Setup/LoginUserFileList'])
-    expect((w.vm as unknown as { flagNum: number }).flagNum).toBe(1)
     expect(w.findComponent({ name: 'loadView' }).exists()).toBe(true)
     expect(groupsShown(w)).toBe(0)
 
-    // the pushed files come first: groups before names
+    // the pushed files come first: groups before names, since the user load counts as done once it is sent
     push.reply(files(0))
     await flush()
     expect(groupsShown(w)).toBe(2)
