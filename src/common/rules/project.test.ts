@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, useTemplateRef, type Component } from 'vue'
+import { defineComponent, h, useTemplateRef } from 'vue'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { useStore } from '@/common/state/store'
 import { websocketReady } from '@/common/net/websocket'
 import ProSocket from '@/components/proSocket/proSocket.vue'
 import ProTest from '@/components/proTest/proTest.vue'
-import { useProjectLoader, watchSocketForProjects, type Project, type ProjectContext } from './project'
+import { useProjectLoader, watchSocketForProjects, type Project } from './project'
 
 vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
 
@@ -16,21 +16,30 @@ const PROJECTS: Project[] = [
   { Id: 'p-2', Name: '二号园区' },
 ]
 
-/** A page holding `context` the way data pages do: one loader bound to nextFun. */
-function page(context: Component, opts: { watchSocket?: boolean } = {}) {
+/**
+ * A page holding `context` the way data pages do: one loader bound to nextFun. Its buttons stand for the header's
+ * project panel: "choose" hands the second project to the loader, "current" hands none, and "stray" is bound to
+ * the loader directly, so its click event is what the loader receives.
+ */
+function page(context: typeof ProSocket | typeof ProTest, opts: { watchSocket?: boolean } = {}) {
   const loads: string[] = []
   const resets: number[] = []
   const Page = defineComponent({
-    setup(_props, { expose }) {
-      const ref = useTemplateRef<ProjectContext>('ctx')
+    setup() {
+      const ref = useTemplateRef<InstanceType<typeof ProSocket> | InstanceType<typeof ProTest>>('ctx')
       const loader = useProjectLoader(
         ref,
         (id) => loads.push(id),
         () => resets.push(loads.length),
       )
       if (opts.watchSocket) watchSocketForProjects(ref)
-      expose({ loader, context: ref })
-      return () => h(context, { ref: 'ctx', onNextFun: loader })
+      return () =>
+        h('div', [
+          h(context, { ref: 'ctx', onNextFun: loader }),
+          h('button', { 'data-test': 'choose', onClick: () => loader(PROJECTS[1]) }),
+          h('button', { 'data-test': 'current', onClick: () => loader() }),
+          h('button', { 'data-test': 'stray', onClick: loader }),
+        ])
     },
   })
   return { Page, loads, resets }
@@ -76,15 +85,14 @@ describe('useProjectLoader', () => {
     const { Page, loads, resets } = page(ProTest)
     const wrapper = await mountPage(Page)
     const store = useStore()
-    const loader = (wrapper.vm as unknown as { loader: (p?: Project) => void }).loader
 
-    loader(PROJECTS[1])
+    await wrapper.get('[data-test="choose"]').trigger('click')
     expect([store.proId, store.proName]).toEqual(['p-2', '二号园区'])
     expect(loads).toEqual(['p-2'])
     expect(resets).toEqual([0])
 
     store.changeProId('p-1')
-    loader()
+    await wrapper.get('[data-test="current"]').trigger('click')
     expect(loads).toEqual(['p-2', 'p-1'])
     expect(store.proName).toBe('二号园区')
   })
@@ -94,7 +102,7 @@ describe('useProjectLoader', () => {
     const { Page, loads } = page(ProTest)
     const wrapper = await mountPage(Page)
     useStore().changeProId('p-9')
-    ;(wrapper.vm as unknown as { loader: (p?: unknown) => void }).loader(new Event('click'))
+    await wrapper.get('[data-test="stray"]').trigger('click')
     expect(loads).toEqual(['p-9'])
   })
 })

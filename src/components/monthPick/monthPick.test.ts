@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, useTemplateRef } from 'vue'
 import MonthPick from './monthPick.vue'
 import { flush } from '@/testing'
 
@@ -7,17 +8,37 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The analysis page's side of the picker: its button hands the selection in, then opens the picker. */
+function parentOf(rawData: string) {
+  return defineComponent({
+    setup() {
+      const picker = useTemplateRef<InstanceType<typeof MonthPick>>('picker')
+      function open(): void {
+        if (!picker.value) return
+        picker.value.rawData = rawData
+        picker.value.flag = true
+      }
+      return () => h('div', [h('button', { 'data-test': 'open', onClick: open }), h(MonthPick, { ref: 'picker' })])
+    },
+  })
+}
+
 /** The picker opened by its parent at `now` with the selection `rawData`. */
 async function openAt(now: Date, rawData: string) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(now)
-  const w = mount(MonthPick)
-  w.vm.rawData = rawData
-  w.vm.flag = true
-  await flush()
+  const w = mount(parentOf(rawData))
+  await open(w)
   return w
 }
 type Picker = Awaited<ReturnType<typeof openAt>>
+
+async function open(w: Pick<Picker, 'get'>): Promise<void> {
+  await w.get('[data-test="open"]').trigger('click')
+  await flush()
+}
+/** what the picker sent its parent */
+const sent = (w: Picker) => w.findComponent(MonthPick).emitted('fun')
 
 const cells = (w: Picker) => w.findAll('[data-test="cell"]')
 const marked = (w: Picker) =>
@@ -68,9 +89,9 @@ describe('month picker', () => {
   it('the current month can be chosen; a tap on the next one does nothing', async () => {
     const w = await openAt(new Date(2024, 2, 15), '2024-01')
     await cell(w, '2024 - 04').trigger('click')
-    expect([w.emitted('fun'), w.find('[data-test="month-mask"]').exists()]).toEqual([undefined, true])
+    expect([sent(w), w.find('[data-test="month-mask"]').exists()]).toEqual([undefined, true])
     await cell(w, '2024 - 03').trigger('click')
-    expect(w.emitted('fun')).toEqual([['2024-03']])
+    expect(sent(w)).toEqual([['2024-03']])
     expect(w.find('[data-test="month-mask"]').exists()).toBe(false)
   })
 
@@ -82,17 +103,16 @@ describe('month picker', () => {
     await w.get('[data-test="next"]').trigger('click')
     expect(greyed(w)).toHaveLength(12)
     await w.get('[data-test="ok"]').trigger('click')
-    expect(w.emitted('fun')).toEqual([['2025-02']])
+    expect(sent(w)).toEqual([['2025-02']])
   })
 
   it('"取消" sends nothing, and the next opening starts again from the selection and the clock', async () => {
     const w = await openAt(new Date(2024, 2, 15), '2023-05')
     await w.get('[data-test="prev"]').trigger('click')
     await w.get('[data-test="cancel"]').trigger('click')
-    expect([w.emitted('fun'), w.find('[data-test="month-mask"]').exists()]).toEqual([undefined, false])
+    expect([sent(w), w.find('[data-test="month-mask"]').exists()]).toEqual([undefined, false])
     vi.setSystemTime(new Date(2024, 4, 2))
-    w.vm.flag = true
-    await flush()
+    await open(w)
     expect([cells(w)[0]?.text(), marked(w)]).toEqual(['2023 - 01', ['2023 - 05']])
     await w.get('[data-test="next"]').trigger('click')
     expect(greyed(w).map((t) => t.slice(-2))).toEqual(['06', '07', '08', '09', '10', '11', '12'])

@@ -4,7 +4,7 @@ import { defineComponent, h, useTemplateRef } from 'vue'
 import { fakePlatform, flush, mountPage } from '@/testing'
 import { useStore } from '@/common/state/store'
 import { websocketReady, websocketSend } from '@/common/net/websocket'
-import { useProjectLoader, type Project, type ProjectContext } from '@/common/rules/project'
+import { useProjectLoader, type Project } from '@/common/rules/project'
 import { failPush } from '@/testing/pushSpies'
 import ProSocket from './proSocket.vue'
 
@@ -28,21 +28,29 @@ beforeEach(() => {
   storage.seed({ QLNX_openT: 'tok', QLNX_openud: 'r-admin' })
 })
 
-/** A page with the context and a loader bound to nextFun, as the dashboard holds it. */
+/**
+ * A page with the context and a loader bound to nextFun, as the dashboard holds it, and buttons that call the
+ * context through the page's ref: "ask" its getPro, "choose" its getProName with the third project, "none" without.
+ */
 function mountHolder() {
   const loads: string[] = []
   const Holder = defineComponent({
-    setup(_props, { expose }) {
-      const context = useTemplateRef<ProjectContext>('proSocket')
+    setup() {
+      const context = useTemplateRef<InstanceType<typeof ProSocket>>('proSocket')
       const loader = useProjectLoader(context, (id) => loads.push(id))
-      expose({ context })
-      return () => h(ProSocket, { ref: 'proSocket', onNextFun: loader })
+      const button = (test: string, onClick: () => void) => h('button', { 'data-test': test, onClick })
+      return () =>
+        h('div', [
+          h(ProSocket, { ref: 'proSocket', onNextFun: loader }),
+          button('ask', () => context.value?.getPro()),
+          button('choose', () => context.value?.getProName(PROJECTS[2])),
+          button('none', () => context.value?.getProName()),
+        ])
     },
   })
   return mountPage(Holder).then((wrapper) => ({
-    wrapper,
     loads,
-    context: () => (wrapper.vm as unknown as { context: ProjectContext }).context,
+    tap: (test: 'ask' | 'choose' | 'none') => wrapper.get(`[data-test="${test}"]`).trigger('click'),
     emitted: () => wrapper.findComponent(ProSocket).emitted('nextFun'),
   }))
 }
@@ -88,9 +96,9 @@ describe('proSocket', () => {
   it('asks once per instance: a second getPro, even after a failed request, sends nothing', async () => {
     useStore().changeSocket(true)
     requests.fail('request:fail timeout', LIST_PATH)
-    const { context, emitted } = await mountHolder()
-    context().getPro()
-    context().getPro()
+    const { tap, emitted } = await mountHolder()
+    await tap('ask')
+    await tap('ask')
     await flush()
     expect(requests.paths()).toEqual([LIST_PATH])
     expect(emitted()).toBeUndefined()
@@ -157,9 +165,9 @@ describe('proSocket', () => {
   })
 
   it('getProName tells the push hub the chosen project; without one it does nothing', async () => {
-    const { context } = await mountHolder()
-    context().getProName(PROJECTS[2])
-    context().getProName()
+    const { tap } = await mountHolder()
+    await tap('choose')
+    await tap('none')
     expect(useStore().proId).toBe('p-3')
     expect(sent()).toEqual([{ type: 'SendBoardRequest', Id: 'p-3' }])
   })

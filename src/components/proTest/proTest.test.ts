@@ -3,7 +3,7 @@ import { defineComponent, h, useTemplateRef } from 'vue'
 import { fakePlatform, mountPage } from '@/testing'
 import { useStore } from '@/common/state/store'
 import { websocketReady, websocketSend } from '@/common/net/websocket'
-import { useProjectLoader, type Project, type ProjectContext } from '@/common/rules/project'
+import { useProjectLoader, type Project } from '@/common/rules/project'
 import ProTest from './proTest.vue'
 
 vi.mock('@/common/net/websocket', async () => (await import('@/testing/pushSpies')).spiedPushClient())
@@ -24,11 +24,16 @@ describe('proTest', () => {
     requests.on('/qorApi/Component/RoleProjectList', { Result: 0, Message: '', Data: PROJECTS })
     const loads: string[] = []
     const Holder = defineComponent({
-      setup(_props, { expose }) {
-        const context = useTemplateRef<ProjectContext>('proTest')
+      setup() {
+        const context = useTemplateRef<InstanceType<typeof ProTest>>('proTest')
         const loader = useProjectLoader(context, (id) => loads.push(id))
-        expose({ loader })
-        return () => h(ProTest, { ref: 'proTest', onNextFun: loader })
+        // stands for the header's project panel, which hands the chosen project to the same loader
+        const choose = () => loader(PROJECTS[1])
+        return () =>
+          h('div', [
+            h(ProTest, { ref: 'proTest', onNextFun: loader }),
+            h('button', { 'data-test': 'choose', onClick: choose }),
+          ])
       },
     })
     const wrapper = await mountPage(Holder)
@@ -36,8 +41,7 @@ describe('proTest', () => {
     expect(requests.last()?.data).toEqual({ roleId: 'r-field' })
     expect(loads).toEqual(['p-1'])
 
-    // the header's changePro
-    ;(wrapper.vm as unknown as { loader: (p: Project) => void }).loader(PROJECTS[1]!)
+    await wrapper.get('[data-test="choose"]').trigger('click')
     expect([store.proId, store.proName]).toEqual(['p-2', '二号园区'])
     expect(loads).toEqual(['p-1', 'p-2'])
     expect(websocketReady).not.toHaveBeenCalled()

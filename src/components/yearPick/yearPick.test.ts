@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, useTemplateRef } from 'vue'
 import YearPick from './yearPick.vue'
 import { flush } from '@/testing'
 
@@ -7,19 +8,43 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/**
+ * The analysis page's side of the picker: "open" hands its `pick` in and opens the picker, "reopen" opens it
+ * with the selection it holds.
+ */
+const Parent = defineComponent({
+  props: { pick: { type: [String, Number], default: '' } },
+  setup(props) {
+    const picker = useTemplateRef<InstanceType<typeof YearPick>>('picker')
+    function open(handIn: boolean): void {
+      if (!picker.value) return
+      if (handIn) picker.value.pick = props.pick
+      picker.value.flag = true
+    }
+    return () =>
+      h('div', [
+        h('button', { 'data-test': 'open', onClick: () => open(true) }),
+        h('button', { 'data-test': 'reopen', onClick: () => open(false) }),
+        h(YearPick, { ref: 'picker' }),
+      ])
+  },
+})
+
 function createAt(now: Date) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(now)
-  return mount(YearPick)
+  return mount(Parent)
 }
 type Picker = ReturnType<typeof createAt>
 
 async function open(w: Picker, pick: string | number): Promise<Picker> {
-  w.vm.pick = pick
-  w.vm.flag = true
+  await w.setProps({ pick })
+  await w.get('[data-test="open"]').trigger('click')
   await flush()
   return w
 }
+/** what the picker sent its parent */
+const sent = (w: Picker) => w.findComponent(YearPick).emitted('fun')
 
 const cells = (w: Picker) => w.findAll('[data-test="cell"]')
 const years = (w: Picker) => cells(w).map((c) => Number(c.text()))
@@ -50,17 +75,20 @@ describe('year picker', () => {
   it('"确定" without a tap sends the selection as handed in', async () => {
     const w = await open(createAt(new Date(2024, 5, 1)), '2019')
     await w.get('[data-test="ok"]').trigger('click')
-    expect(w.emitted('fun')).toEqual([['2019']])
+    expect(sent(w)).toEqual([['2019']])
     expect(w.find('[data-test="year-mask"]').exists()).toBe(false)
   })
 
   it('the current year can be chosen; a tap on the next one does nothing', async () => {
     const w = await open(createAt(new Date(2024, 5, 1)), '2020')
     await cell(w, 2025).trigger('click')
-    expect(w.emitted('fun')).toBeUndefined()
+    expect(sent(w)).toBeUndefined()
     await cell(w, 2024).trigger('click')
-    expect(w.emitted('fun')).toEqual([[2024]])
-    expect(w.vm.pick).toBe(2024)
+    expect(sent(w)).toEqual([[2024]])
+    // the tapped year is the selection the next opening starts from
+    await w.get('[data-test="reopen"]').trigger('click')
+    await flush()
+    expect([marked(w), w.get('[data-test="pick"]').text()]).toEqual([[2024], '2024'])
   })
 
   it('turns pages of 15; the selection stays on top, and a tap on it turns back to its page', async () => {
@@ -82,7 +110,7 @@ describe('year picker', () => {
     const w = await open(createAt(new Date(2024, 5, 1)), 2010)
     await w.get('[data-test="prev"]').trigger('click')
     await w.get('[data-test="cancel"]').trigger('click')
-    expect(w.emitted('fun')).toBeUndefined()
+    expect(sent(w)).toBeUndefined()
     await open(w, 2010)
     expect(years(w)).toEqual(range(2003, 2017))
   })
@@ -94,9 +122,9 @@ describe('year picker', () => {
     await open(w, 2024)
     expect(greyed(w)).toContain(2025)
     await cell(w, 2025).trigger('click')
-    expect(w.emitted('fun')).toBeUndefined()
+    expect(sent(w)).toBeUndefined()
     // a picker made after New Year has the new year
-    const fresh = await open(mount(YearPick), 2024)
+    const fresh = await open(mount(Parent), 2024)
     expect(greyed(fresh)).not.toContain(2025)
   })
 })
