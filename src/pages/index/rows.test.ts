@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { devIdOf, factColor, factLabelLeft, factPin, makeTopsecData, makeTopsecRow } from './rows'
+import {
+  barValue,
+  boardTotals,
+  devIdOf,
+  factColor,
+  factLabelLeft,
+  factPin,
+  makeTopsecData,
+  makeTopsecRow,
+} from './rows'
 
 const row = (PlanVal: number, Val: number) => makeTopsecRow({ PlanVal, Val, Time: '2020-03-01 00:00:00' })
 
@@ -56,5 +65,21 @@ describe('device tag lookup', () => {
     ]
     expect(devIdOf(tags, 'T1')).toBe('d-1')
     expect(devIdOf(tags, 'T9')).toBeUndefined()
+  })
+})
+
+describe('board figures', () => {
+  it.each([
+    // value, label
+    [100, '100'],
+    [999999, '999,999'],
+    [1000000, '1,000 MWh'],
+    [1234567, '1,235 MWh'],
+  ])('a bar labels %d as %s', (v, label) => {
+    expect(barValue(v)).toBe(label)
+  })
+
+  it('totals a reply without period records as 0', () => {
+    expect(boardTotals({ CurrentDayData: { Total: '12' } })).toEqual({ day: '12', month: 0, year: 0 })
   })
 })

@@ -1,8 +1,8 @@
 /** The comparison rows ("能耗对标") of the dashboard and the tag lookup of its device table. */
 
-import { toNumber } from '@/common/view/formats'
+import { normal, toNumber } from '@/common/view/formats'
 
-import type { ComparisonItem, ElecTag } from '@/common/api/board'
+import type { BoardData, ComparisonItem, ElecTag } from '@/common/api/board'
 
 export type { ComparisonItem, ElecTag }
 
@@ -15,6 +15,26 @@ export interface TopsecRow {
   factWidth: string
   /** plan − actual: above 0 the actual value stays below the plan */
   type: number
+}
+
+/** A list of the board reply as it came, or none where the reply holds something else. */
+export function list<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** The day, month and year totals of a board reply; 0 where the reply has none. */
+export function boardTotals(data: BoardData): Record<'day' | 'month' | 'year', number | string> {
+  return {
+    day: data.CurrentDayData?.Total ?? 0,
+    month: data.CurrentMonthData?.Total ?? 0,
+    year: data.CurrentYearData?.Total ?? 0,
+  }
+}
+
+/** A plan or actual label: figures above 999999 are thousands, so they name their unit. */
+export function barValue(v: number): string {
+  const n = toNumber(v)
+  return normal(v) + (n !== undefined && n > 999999 ? ' MWh' : '')
 }
 
 export const FACT_BELOW_PLAN = '#0095ff'
