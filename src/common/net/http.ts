@@ -189,10 +189,11 @@ function send<T>(
     .catch((e: unknown) => console.error('common/net/http', path, e))
 }
 
-/** How a call reports: `raw`, every status-200 reply reaches the callback, which tests `Result` itself; `settled`
- * runs once the request has ended, whatever came back (after the callback when that ran). */
+/** How a call reports its answer. */
 export interface HttpOptions {
+  /** every status-200 reply reaches the callback, which tests `Result` itself */
   raw?: boolean
+  /** runs once the request has ended, whatever came back (after the callback when that ran) */
   settled?: () => void
 }
 
